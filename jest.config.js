@@ -1,0 +1,23 @@
+/** Two projects: the app (jest-expo) and the stand-in portal (plain Node). */
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      moduleNameMapper: {
+        '\\.svg$': '<rootDir>/jest/svgMock.js',
+      },
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|date-fns))',
+      ],
+    },
+    {
+      displayName: 'portal',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/portal'],
+      transform: { '^.+\\.tsx?$': 'babel-jest' },
+    },
+  ],
+};

@@ -1,0 +1,28 @@
+import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
+
+import { installPlatform } from './src/platform';
+import { createFakePlatform } from './src/platform/fake';
+import { resetSessionCacheForTests } from './src/session/preferences';
+import { resetStoresForTests } from './src/stores';
+import { dialogStack } from './src/ui/dialogs';
+import { messageQueue } from './src/ui/messageBar';
+
+jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock'),
+);
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  return { WebView: View, default: View };
+});
+
+beforeEach(() => {
+  installPlatform(createFakePlatform());
+  resetStoresForTests();
+  resetSessionCacheForTests();
+  messageQueue.clear();
+  while (dialogStack.top()) dialogStack.closeTop();
+});

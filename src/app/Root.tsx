@@ -1,0 +1,20 @@
+import * as NativeSplash from 'expo-splash-screen';
+import { useEffect, useState } from 'react';
+
+import type { Stores } from '../stores';
+import { MyApp } from './MyApp';
+import { startUp } from './startUp';
+
+NativeSplash.preventAutoHideAsync().catch(() => {});
+
+/** Holds the system splash until start-up has finished, then shows the app. */
+export function Root() {
+  const [ready, setReady] = useState<Stores | null>(null);
+  useEffect(() => {
+    startUp().then(setReady);
+  }, []);
+  useEffect(() => {
+    if (ready) NativeSplash.hideAsync().catch(() => {});
+  }, [ready]);
+  return ready ? <MyApp stores={ready} /> : null;
+}

@@ -1,0 +1,27 @@
+import type { PermissionGroup, PermissionStatus, PermissionsPort } from '../platform';
+
+/** The run-time permissions, in the order they are asked, with the statuses that ask again. */
+export const PERMISSION_WALK: readonly { group: PermissionGroup; askWhen: PermissionStatus[] }[] = [
+  { group: 'phone', askWhen: ['denied'] },
+  { group: 'location', askWhen: ['denied'] },
+  { group: 'mediaLocation', askWhen: ['denied', 'permanentlyDenied'] },
+  { group: 'storage', askWhen: ['denied'] },
+  { group: 'manageExternalStorage', askWhen: ['denied'] },
+  { group: 'sms', askWhen: ['denied'] },
+  { group: 'notifications', askWhen: ['denied'] },
+];
+
+/**
+ * Walks the list one permission at a time. The outcome of a request is not looked at; a failed
+ * check or request simply moves on to the next row.
+ */
+export async function requestPermission(port: PermissionsPort): Promise<void> {
+  for (const { group, askWhen } of PERMISSION_WALK) {
+    try {
+      const status = await port.status(group);
+      if (askWhen.includes(status)) await port.request(group);
+    } catch {
+      // Refused or unsupported: the feature that needs it meets the refusal itself.
+    }
+  }
+}

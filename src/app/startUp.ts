@@ -1,0 +1,17 @@
+import { platform } from '../platform';
+import { stores, Stores } from '../stores';
+
+/**
+ * Everything that must exist before the first screen, in order: the downloader is ready, the
+ * status bar is black, the five stores exist.
+ */
+export async function startUp(): Promise<Stores> {
+  const { downloader, statusBar } = platform();
+  try {
+    await downloader.initialize();
+  } catch {
+    // Downloads report their own failure later; the app still starts.
+  }
+  statusBar.setBackgroundColor('#000000');
+  return stores();
+}

@@ -1,0 +1,59 @@
+/**
+ * Build settings. Expo inlines `process.env.EXPO_PUBLIC_*` at build time, so each one must be
+ * read with a literal property access. Defaults point at the local stand-in portal.
+ */
+const env = {
+  portalUrl: process.env.EXPO_PUBLIC_PORTAL_URL,
+  smsGatewayUrl: process.env.EXPO_PUBLIC_SMS_GATEWAY_URL,
+  smsGatewayKey: process.env.EXPO_PUBLIC_SMS_GATEWAY_KEY,
+  demoMobile: process.env.EXPO_PUBLIC_DEMO_MOBILE,
+  demoCode: process.env.EXPO_PUBLIC_DEMO_CODE,
+  appId: process.env.EXPO_PUBLIC_APP_ID,
+  storeUrl: process.env.EXPO_PUBLIC_STORE_URL,
+};
+
+export const DEV_PORTAL_URL = 'http://localhost:4280';
+/** Development-only key of the stand-in SMS gateway; a real one comes from the environment. */
+export const DEV_SMS_GATEWAY_KEY = 'dGVtLWRldmVsb3BtZW50LWdhdGV3YXkta2V5LTAwMDA=';
+
+function stripSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+export interface Settings {
+  /** Portal server base address: scheme and host, no trailing slash. */
+  portalUrl: string;
+  /** Address of the SMS gateway's send endpoint (path "/send/"). */
+  smsGatewayUrl: string;
+  smsGatewayKey: string;
+  demoMobile: string;
+  demoCode: string;
+  appId: string;
+  /** Where the app-store lookup asks for the published version. */
+  storeUrl: string;
+}
+
+export function readSettings(source: typeof env = env, release = !__DEV__): Settings {
+  const portalUrl = stripSlash(source.portalUrl || DEV_PORTAL_URL);
+  const settings: Settings = {
+    portalUrl,
+    smsGatewayUrl: source.smsGatewayUrl || `${portalUrl}/send/`,
+    smsGatewayKey: source.smsGatewayKey || DEV_SMS_GATEWAY_KEY,
+    demoMobile: source.demoMobile || '9000000001',
+    demoCode: source.demoCode || '123456',
+    appId: source.appId || 'com.orvi.orvi_portal',
+    storeUrl: stripSlash(source.storeUrl || `${portalUrl}/store`),
+  };
+  if (release) assertSecure(settings.portalUrl);
+  return settings;
+}
+
+const LOOPBACK = /^http:\/\/(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d+)?$/;
+
+/** A release build talks to the portal over HTTPS only (loopback is allowed for local demos). */
+export function assertSecure(portalUrl: string): void {
+  if (portalUrl.startsWith('https://') || LOOPBACK.test(portalUrl)) return;
+  throw new Error(`Refusing insecure portal address in a release build: ${portalUrl}`);
+}
+
+export const settings: Settings = readSettings();

@@ -1,0 +1,31 @@
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+
+import type { RootStackParamList, RouteName } from './routes';
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/** What requests and screens need of the navigation stack. Nothing is ever replaced. */
+export interface Navigator {
+  push(route: RouteName, argument?: unknown): void;
+  /** The login screen is opened directly, on top of whatever is shown. */
+  openLogin(): void;
+  /** Closes the topmost screen or dialog route. */
+  pop(): void;
+}
+
+export const appNavigator: Navigator = {
+  push(route, argument) {
+    if (!navigationRef.isReady()) return;
+    navigationRef.dispatch(
+      route === '/submitExpense'
+        ? StackActions.push(route, { argument })
+        : StackActions.push(route),
+    );
+  },
+  openLogin() {
+    if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push('Login'));
+  },
+  pop() {
+    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  },
+};

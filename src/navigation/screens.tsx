@@ -1,0 +1,39 @@
+import type { ComponentType } from 'react';
+
+import { AccountDetail } from '../features/home/AccountDetail';
+import { AppScreen } from '../features/home/AppScreen';
+import { Dashboard } from '../features/home/Dashboard';
+import { Attendance } from '../features/attendance/Attendance';
+import { ApplyCompOff } from '../features/compOff/ApplyCompOff';
+import { CompOffList } from '../features/compOff/CompOffList';
+import { CreditedDetail } from '../features/expense/CreditedDetail';
+import { ExpenseList } from '../features/expense/ExpenseList';
+import { SubmitExpense } from '../features/expense/SubmitExpense';
+import { Documents } from '../features/documents/Documents';
+import { ApplyLeave } from '../features/leave/ApplyLeave';
+import { LeaveDetails } from '../features/leave/LeaveDetails';
+import { OpenProject } from '../features/projects/OpenProject';
+import { ProjectLogs } from '../features/projects/ProjectLogs';
+import { TodayProject } from '../features/projects/TodayProject';
+import { UpcomingProject } from '../features/projects/UpcomingProject';
+import type { RouteName } from './routes';
+
+/** Screen of every route name, in the table's order. */
+export const ROUTE_SCREENS: Record<RouteName, ComponentType<any>> = {
+  '/dash': Dashboard,
+  '/accountDetail': AccountDetail,
+  '/todayProject': TodayProject,
+  '/upcomingProject': UpcomingProject,
+  '/openProject': OpenProject,
+  '/expenseList': ExpenseList,
+  '/submitExpense': SubmitExpense,
+  '/creditedDetail': CreditedDetail,
+  '/projectLogs': ProjectLogs,
+  '/payslips': Documents,
+  '/leave': LeaveDetails,
+  '/applyLeave': ApplyLeave,
+  '/attendance': Attendance,
+  '/compOff': CompOffList,
+  '/applyCompOff': ApplyCompOff,
+  '/appScreen': AppScreen,
+};

@@ -1,0 +1,165 @@
+// Native adapters: the phone's own services through Expo and community modules.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
+import * as Application from 'expo-application';
+import * as Crypto from 'expo-crypto';
+import * as IntentLauncher from 'expo-intent-launcher';
+import * as Location from 'expo-location';
+import * as SecureStore from 'expo-secure-store';
+import { Linking, StatusBar } from 'react-native';
+import ReactNativeBlobUtil from 'react-native-blob-util';
+import OtpVerify from 'react-native-otp-verify';
+import {
+  check,
+  checkNotifications,
+  Permission,
+  PERMISSIONS,
+  PermissionStatus as RnpStatus,
+  request,
+  requestNotifications,
+} from 'react-native-permissions';
+import { WebView as NativeWebView } from 'react-native-webview';
+
+import { codeInMessage, lookupPublished } from './shared/storeLookup';
+import { fetchHttp } from './shared/http';
+import type {
+  LocationPermission,
+  PermissionGroup,
+  PermissionStatus,
+  Platform,
+  WebViewProps,
+} from './types';
+
+function fromRnp(status: RnpStatus): PermissionStatus {
+  return status === 'blocked' ? 'permanentlyDenied' : status;
+}
+
+const ANDROID_PERMISSION: Partial<Record<PermissionGroup, Permission>> = {
+  phone: PERMISSIONS.ANDROID.READ_PHONE_STATE,
+  location: PERMISSIONS.ANDROID.ACCESS_FINE_LOCATION,
+  mediaLocation: PERMISSIONS.ANDROID.ACCESS_MEDIA_LOCATION,
+  storage: PERMISSIONS.ANDROID.READ_EXTERNAL_STORAGE,
+  sms: PERMISSIONS.ANDROID.RECEIVE_SMS,
+};
+
+async function permissionStatus(group: PermissionGroup): Promise<PermissionStatus> {
+  if (group === 'notifications') return fromRnp((await checkNotifications()).status);
+  const permission = ANDROID_PERMISSION[group];
+  // All-files access is a settings switch, not a run-time dialog; downloads go through the
+  // system download manager and do not need it.
+  if (!permission) return 'unavailable';
+  return fromRnp(await check(permission));
+}
+
+async function requestPermission(group: PermissionGroup): Promise<PermissionStatus> {
+  if (group === 'notifications') return fromRnp((await requestNotifications()).status);
+  const permission = ANDROID_PERMISSION[group];
+  if (!permission) return 'unavailable';
+  return fromRnp(await request(permission));
+}
+
+function toLocationPermission(p: Location.LocationPermissionResponse): LocationPermission {
+  if (p.granted) return 'whileInUse';
+  return p.canAskAgain ? 'denied' : 'deniedForever';
+}
+
+function NativePage({ url, testID }: WebViewProps) {
+  return (
+    <NativeWebView
+      testID={testID}
+      source={{ uri: url }}
+      javaScriptEnabled={false}
+      setBuiltInZoomControls={false}
+      scalesPageToFit={false}
+      style={{ backgroundColor: 'transparent' }}
+    />
+  );
+}
+
+export function createPlatform(): Platform {
+  return {
+    secureStore: {
+      getItem: (k) => SecureStore.getItemAsync(k),
+      setItem: (k, v) => SecureStore.setItemAsync(k, v),
+    },
+    preferences: {
+      getItem: (k) => AsyncStorage.getItem(k),
+      setItem: (k, v) => AsyncStorage.setItem(k, v),
+    },
+    permissions: { status: permissionStatus, request: requestPermission },
+    downloader: {
+      // The system download manager needs no start-up of its own.
+      initialize: async () => {},
+      enqueue: async (url, fileName) => {
+        await ReactNativeBlobUtil.config({
+          addAndroidDownloads: {
+            useDownloadManager: true,
+            notification: true,
+            title: fileName,
+            mime: 'application/pdf',
+            path: `${ReactNativeBlobUtil.fs.dirs.LegacyDownloadDir}/${fileName}`,
+            mediaScannable: true,
+          },
+        }).fetch('GET', url);
+      },
+    },
+    statusBar: { setBackgroundColor: (c) => StatusBar.setBackgroundColor(c) },
+    reachability: {
+      isReachable: async () => (await NetInfo.fetch()).isConnected === true,
+    },
+    http: fetchHttp,
+    location: {
+      isServiceEnabled: () => Location.hasServicesEnabledAsync(),
+      permission: async () => toLocationPermission(await Location.getForegroundPermissionsAsync()),
+      requestPermission: async () =>
+        toLocationPermission(await Location.requestForegroundPermissionsAsync()),
+      openSettings: async () => {
+        await IntentLauncher.startActivityAsync(
+          IntentLauncher.ActivityAction.LOCATION_SOURCE_SETTINGS,
+        );
+      },
+      currentPosition: async () => {
+        const { coords } = await Location.getCurrentPositionAsync({
+          accuracy: Location.Accuracy.Highest,
+        });
+        return { latitude: coords.latitude, longitude: coords.longitude };
+      },
+      reverseGeocode: async (position) =>
+        (await Location.reverseGeocodeAsync(position)).map((p) => ({
+          street: p.street,
+          locality: p.city,
+          administrativeArea: p.region,
+        })),
+    },
+    appStore: {
+      lookup: async (appId) => {
+        const published = await lookupPublished(appId);
+        if (!published) return null;
+        return {
+          localVersion: Application.nativeApplicationVersion ?? '0.0.0',
+          storeVersion: published.version,
+          appStoreLink: published.url || `market://details?id=${appId}`,
+        };
+      },
+      openStore: async (link) => {
+        await Linking.openURL(link);
+      },
+    },
+    smsAutofill: {
+      signatureHash: async () => (await OtpVerify.getHash())[0] ?? '',
+      listen: (_mobile, onCode) => {
+        OtpVerify.getOtp()
+          .then(() =>
+            OtpVerify.addListener((message) => {
+              const code = codeInMessage(String(message));
+              if (code) onCode(code);
+            }),
+          )
+          .catch(() => {});
+        return () => OtpVerify.removeListener();
+      },
+    },
+    random: { bytes: (n) => Crypto.getRandomBytes(n) },
+    WebView: NativePage,
+  };
+}

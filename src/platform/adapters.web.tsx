@@ -1,0 +1,191 @@
+// Browser adapters for the web build.
+import Constants from 'expo-constants';
+import { createElement } from 'react';
+
+import { DEV_SMS_GATEWAY_KEY, settings } from '../config/settings';
+import { fetchHttp } from './shared/http';
+import { codeInMessage, lookupPublished } from './shared/storeLookup';
+import type {
+  LocationPermission,
+  PermissionGroup,
+  PermissionStatus,
+  Platform,
+  Position,
+  WebViewProps,
+} from './types';
+
+/**
+ * A browser has no protected credential store. The token is kept in localStorage under its own
+ * prefix: it survives a reload like the phone's store does, but any script of this origin can
+ * read it. The web build is a demonstration, not a place for real sessions.
+ */
+function localStore(prefix: string) {
+  return {
+    getItem: async (k: string) => globalThis.localStorage?.getItem(prefix + k) ?? null,
+    setItem: async (k: string, v: string) => {
+      globalThis.localStorage?.setItem(prefix + k, v);
+    },
+  };
+}
+
+async function queryPermission(name: string): Promise<PermissionState | null> {
+  try {
+    const status = await navigator.permissions.query({ name: name as PermissionName });
+    return status.state;
+  } catch {
+    return null;
+  }
+}
+
+/** A browser's "prompt" can still be asked: that is the phone's "denied". */
+function fromBrowser(state: PermissionState | null): PermissionStatus {
+  if (state === 'granted') return 'granted';
+  if (state === 'prompt') return 'denied';
+  if (state === 'denied') return 'permanentlyDenied';
+  return 'unavailable';
+}
+
+function currentPosition(): Promise<Position> {
+  return new Promise((resolve, reject) => {
+    navigator.geolocation.getCurrentPosition(
+      ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude }),
+      reject,
+      { enableHighAccuracy: true, timeout: 20000 },
+    );
+  });
+}
+
+async function locationPermission(): Promise<LocationPermission> {
+  const state = await queryPermission('geolocation');
+  if (state === 'granted') return 'whileInUse';
+  if (state === 'denied') return 'deniedForever';
+  return 'denied';
+}
+
+async function permissionStatus(group: PermissionGroup): Promise<PermissionStatus> {
+  if (group === 'location') return fromBrowser(await queryPermission('geolocation'));
+  if (group === 'notifications') {
+    if (typeof Notification === 'undefined') return 'unavailable';
+    return fromBrowser(Notification.permission === 'default' ? 'prompt' : Notification.permission);
+  }
+  return 'unavailable';
+}
+
+async function requestPermission(group: PermissionGroup): Promise<PermissionStatus> {
+  if (group === 'location') {
+    await currentPosition().catch(() => undefined);
+  } else if (group === 'notifications' && typeof Notification !== 'undefined') {
+    await Notification.requestPermission();
+  }
+  return permissionStatus(group);
+}
+
+function FramePage({ url, testID }: WebViewProps) {
+  // An empty sandbox: no scripts, no forms, no pop-ups.
+  return createElement('iframe', {
+    src: url,
+    sandbox: '',
+    title: 'Apps',
+    'data-testid': testID,
+    style: { border: 0, width: '100%', height: '100%', background: 'transparent' },
+  });
+}
+
+/** The stand-in gateway keeps sent messages; only a build using its key may read them. */
+const readsStandInInbox = settings.smsGatewayKey === DEV_SMS_GATEWAY_KEY;
+
+export function createPlatform(): Platform {
+  return {
+    secureStore: localStore('tem.secure.'),
+    preferences: localStore('tem.pref.'),
+    permissions: { status: permissionStatus, request: requestPermission },
+    downloader: {
+      initialize: async () => {},
+      enqueue: async (url, fileName) => {
+        const a = document.createElement('a');
+        a.href = url;
+        a.download = fileName;
+        a.rel = 'noopener';
+        document.body.appendChild(a);
+        a.click();
+        a.remove();
+      },
+    },
+    statusBar: { setBackgroundColor: () => {} },
+    reachability: { isReachable: async () => navigator.onLine !== false },
+    http: fetchHttp,
+    location: {
+      isServiceEnabled: async () => 'geolocation' in navigator,
+      permission: locationPermission,
+      requestPermission: async () => {
+        await currentPosition().catch(() => undefined);
+        return locationPermission();
+      },
+      // A browser cannot open its own settings; the user is told in the message already shown.
+      openSettings: async () => {},
+      currentPosition,
+      reverseGeocode: async ({ latitude, longitude }) => {
+        const response = await fetch(
+          `${settings.portalUrl}/reverse?format=json&lat=${latitude}&lon=${longitude}`,
+        );
+        const body = (await response.json()) as {
+          address?: Record<string, string | undefined>;
+        };
+        const a = body.address ?? {};
+        return [
+          {
+            street: a.road ?? null,
+            locality: a.city ?? a.town ?? a.village ?? null,
+            administrativeArea: a.state ?? null,
+          },
+        ];
+      },
+    },
+    appStore: {
+      lookup: async (appId) => {
+        const published = await lookupPublished(appId);
+        if (!published) return null;
+        return {
+          localVersion: Constants.expoConfig?.version ?? '0.0.0',
+          storeVersion: published.version,
+          appStoreLink: published.url,
+        };
+      },
+      openStore: async (link) => {
+        window.open(link, '_blank', 'noopener');
+      },
+    },
+    smsAutofill: {
+      signatureHash: async () => 'WEBBUILD00',
+      listen: (mobile, onCode) => {
+        if (!readsStandInInbox) return () => {};
+        let stopped = false;
+        const since = Date.now();
+        const poll = async () => {
+          if (stopped) return;
+          try {
+            const url = `${settings.portalUrl}/sms/latest?number=${encodeURIComponent(
+              `+91${mobile}`,
+            )}&since=${since}`;
+            const body = (await (await fetch(url)).json()) as { message?: string };
+            const code = body.message ? codeInMessage(body.message) : null;
+            if (code) {
+              stopped = true;
+              onCode(code);
+              return;
+            }
+          } catch {
+            // The inbox is a development aid; try again on the next tick.
+          }
+          setTimeout(poll, 1000);
+        };
+        setTimeout(poll, 500);
+        return () => {
+          stopped = true;
+        };
+      },
+    },
+    random: { bytes: (n) => crypto.getRandomValues(new Uint8Array(n)) },
+    WebView: FramePage,
+  };
+}

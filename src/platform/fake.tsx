@@ -1,0 +1,193 @@
+import { Text } from 'react-native';
+
+import type {
+  HttpRequest,
+  HttpResponse,
+  LocationPermission,
+  PermissionGroup,
+  PermissionStatus,
+  Place,
+  Platform,
+  Position,
+  VersionStatus,
+} from './types';
+
+type Responder = (request: HttpRequest) => HttpResponse | Promise<HttpResponse>;
+
+/** Records of what the app asked the platform, for tests to check. */
+export interface FakeLog {
+  requests: HttpRequest[];
+  permissionRequests: PermissionGroup[];
+  locationRequests: number;
+  settingsOpened: number;
+  storeOpened: string[];
+  downloads: { url: string; fileName: string }[];
+  statusBarColor: string | null;
+}
+
+export interface FakePlatform extends Platform {
+  log: FakeLog;
+  secureValues: Map<string, string>;
+  preferenceValues: Map<string, string>;
+  /** Scripting, one line per situation. */
+  setOnline(online: boolean): void;
+  setPermission(group: PermissionGroup, status: PermissionStatus): void;
+  /** What a permission request turns the status into (default: stays as it is). */
+  setPermissionAfterRequest(group: PermissionGroup, status: PermissionStatus): void;
+  setLocation(options: {
+    service?: boolean;
+    permission?: LocationPermission;
+    afterRequest?: LocationPermission;
+    position?: Position;
+    places?: Place[];
+  }): void;
+  setStore(status: VersionStatus | null | Error): void;
+  /** Answers every HTTP request; a thrown error means no answer at all. */
+  respond(responder: Responder): void;
+  /** Answers with this JSON body (HTTP 200) for a path ending, checked in order added. */
+  answer(pathEnd: string, body: unknown, status?: number): void;
+  smsCode(code: string): void;
+}
+
+export function createFakePlatform(): FakePlatform {
+  const log: FakeLog = {
+    requests: [],
+    permissionRequests: [],
+    locationRequests: 0,
+    settingsOpened: 0,
+    storeOpened: [],
+    downloads: [],
+    statusBarColor: null,
+  };
+  const secureValues = new Map<string, string>();
+  const preferenceValues = new Map<string, string>();
+  const permissions = new Map<PermissionGroup, PermissionStatus>();
+  const afterRequest = new Map<PermissionGroup, PermissionStatus>();
+  let online = true;
+  let locationState = {
+    service: true,
+    permission: 'whileInUse' as LocationPermission,
+    afterRequest: undefined as LocationPermission | undefined,
+    position: { latitude: 12.9716, longitude: 77.5946 } as Position,
+    places: [{ street: 'MG Road', locality: 'Bengaluru', administrativeArea: 'Karnataka' }] as Place[],
+  };
+  let storeStatus: VersionStatus | null | Error = null;
+  const answers: { pathEnd: string; body: unknown; status: number }[] = [];
+  let responder: Responder | null = null;
+  const smsListeners = new Set<(code: string) => void>();
+
+  const fake: FakePlatform = {
+    log,
+    secureValues,
+    preferenceValues,
+    secureStore: {
+      getItem: async (k) => secureValues.get(k) ?? null,
+      setItem: async (k, v) => {
+        secureValues.set(k, v);
+      },
+    },
+    preferences: {
+      getItem: async (k) => preferenceValues.get(k) ?? null,
+      setItem: async (k, v) => {
+        preferenceValues.set(k, v);
+      },
+    },
+    permissions: {
+      status: async (g) => permissions.get(g) ?? 'granted',
+      request: async (g) => {
+        log.permissionRequests.push(g);
+        const next = afterRequest.get(g) ?? permissions.get(g) ?? 'granted';
+        permissions.set(g, next);
+        return next;
+      },
+    },
+    downloader: {
+      initialize: async () => {},
+      enqueue: async (url, fileName) => {
+        log.downloads.push({ url, fileName });
+      },
+    },
+    statusBar: {
+      setBackgroundColor: (c) => {
+        log.statusBarColor = c;
+      },
+    },
+    reachability: { isReachable: async () => online },
+    http: {
+      send: async (request) => {
+        log.requests.push(request);
+        if (responder) return responder(request);
+        const path = request.url.split('?')[0];
+        const hit = answers.find((a) => path.endsWith(a.pathEnd));
+        if (!hit) throw new Error(`No answer scripted for ${path}`);
+        return { status: hit.status, text: JSON.stringify(hit.body) };
+      },
+    },
+    location: {
+      isServiceEnabled: async () => locationState.service,
+      permission: async () => locationState.permission,
+      requestPermission: async () => {
+        log.locationRequests += 1;
+        if (locationState.afterRequest) locationState.permission = locationState.afterRequest;
+        return locationState.permission;
+      },
+      openSettings: async () => {
+        log.settingsOpened += 1;
+      },
+      currentPosition: async () => locationState.position,
+      reverseGeocode: async () => locationState.places,
+    },
+    appStore: {
+      lookup: async () => {
+        if (storeStatus instanceof Error) throw storeStatus;
+        return storeStatus;
+      },
+      openStore: async (link) => {
+        log.storeOpened.push(link);
+      },
+    },
+    smsAutofill: {
+      signatureHash: async () => 'FakeHash123',
+      listen: (_mobile, onCode) => {
+        smsListeners.add(onCode);
+        return () => {
+          smsListeners.delete(onCode);
+        };
+      },
+    },
+    random: {
+      bytes: (count) => {
+        const out = new Uint8Array(count);
+        for (let i = 0; i < count; i += 1) out[i] = (i * 37 + 11) & 0xff;
+        return out;
+      },
+    },
+    WebView: ({ url, testID }) => <Text testID={testID ?? 'webview'}>{url}</Text>,
+
+    setOnline: (v) => {
+      online = v;
+    },
+    setPermission: (g, s) => {
+      permissions.set(g, s);
+    },
+    setPermissionAfterRequest: (g, s) => {
+      afterRequest.set(g, s);
+    },
+    setLocation: (options) => {
+      locationState = { ...locationState, ...options };
+    },
+    setStore: (s) => {
+      storeStatus = s;
+    },
+    respond: (r) => {
+      responder = r;
+    },
+    answer: (pathEnd, body, status = 200) => {
+      answers.push({ pathEnd, body, status });
+    },
+    smsCode: (code) => {
+      for (const l of [...smsListeners]) l(code);
+    },
+  };
+  return fake;
+}

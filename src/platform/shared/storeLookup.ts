@@ -1,0 +1,17 @@
+import { settings } from '../../config/settings';
+
+/** Asks the store lookup service for the published version of an app id. */
+export async function lookupPublished(
+  appId: string,
+): Promise<{ version: string; url: string } | null> {
+  const response = await fetch(`${settings.storeUrl}/lookup?id=${encodeURIComponent(appId)}`);
+  if (response.status === 404) return null;
+  const body = (await response.json()) as { version?: unknown; url?: unknown };
+  if (typeof body.version !== 'string') return null;
+  return { version: body.version, url: typeof body.url === 'string' ? body.url : '' };
+}
+
+/** The first group of 4 to 6 digits of an SMS text. */
+export function codeInMessage(message: string): string | null {
+  return /\d{4,6}/.exec(message)?.[0] ?? null;
+}

@@ -1,0 +1,130 @@
+import type { ComponentType } from 'react';
+
+/** Protected storage for secrets (the session token). */
+export interface SecureStorePort {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+}
+
+/** Plain persistent key-value preferences. */
+export interface PreferencesPort {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+}
+
+export type PermissionGroup =
+  | 'phone'
+  | 'location'
+  | 'mediaLocation'
+  | 'storage'
+  | 'manageExternalStorage'
+  | 'sms'
+  | 'notifications';
+
+export type PermissionStatus = 'granted' | 'limited' | 'denied' | 'permanentlyDenied' | 'unavailable';
+
+export interface PermissionsPort {
+  status(group: PermissionGroup): Promise<PermissionStatus>;
+  request(group: PermissionGroup): Promise<PermissionStatus>;
+}
+
+/** Background file downloader; screens hand files to it and do not follow them. */
+export interface DownloaderPort {
+  initialize(): Promise<void>;
+  /** Hands a file to the platform's downloader; resolves once it has been queued. */
+  enqueue(url: string, fileName: string): Promise<void>;
+}
+
+export interface StatusBarPort {
+  setBackgroundColor(color: string): void;
+}
+
+export interface ReachabilityPort {
+  isReachable(): Promise<boolean>;
+}
+
+export interface HttpRequest {
+  url: string;
+  method: 'POST' | 'GET';
+  headers?: Record<string, string>;
+  /** A form-encoded body (already encoded), or none. */
+  body?: string;
+}
+
+export interface HttpResponse {
+  status: number;
+  text: string;
+}
+
+/** The one HTTP client of the app. Rejects when no answer arrives at all. */
+export interface HttpPort {
+  send(request: HttpRequest): Promise<HttpResponse>;
+}
+
+export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always';
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+/** One place of a reverse geocoding answer. */
+export interface Place {
+  street?: string | null;
+  locality?: string | null;
+  administrativeArea?: string | null;
+}
+
+export interface LocationPort {
+  isServiceEnabled(): Promise<boolean>;
+  permission(): Promise<LocationPermission>;
+  requestPermission(): Promise<LocationPermission>;
+  openSettings(): Promise<void>;
+  currentPosition(): Promise<Position>;
+  reverseGeocode(position: Position): Promise<Place[]>;
+}
+
+export interface VersionStatus {
+  localVersion: string;
+  storeVersion: string;
+  appStoreLink: string;
+}
+
+export interface AppStorePort {
+  /** The published version of the app, or null when the store has no entry for the id. */
+  lookup(appId: string): Promise<VersionStatus | null>;
+  openStore(link: string): Promise<void>;
+}
+
+export interface SmsAutofillPort {
+  /** The app's signature hash that lets the phone hand the SMS to this app. */
+  signatureHash(): Promise<string>;
+  /** Listens for the code sent to `mobile`; returns a function that stops listening. */
+  listen(mobile: string, onCode: (code: string) => void): () => void;
+}
+
+export interface RandomPort {
+  /** Cryptographically secure random bytes. */
+  bytes(count: number): Uint8Array;
+}
+
+export interface WebViewProps {
+  url: string;
+  testID?: string;
+}
+
+export interface Platform {
+  secureStore: SecureStorePort;
+  preferences: PreferencesPort;
+  permissions: PermissionsPort;
+  downloader: DownloaderPort;
+  statusBar: StatusBarPort;
+  reachability: ReachabilityPort;
+  http: HttpPort;
+  location: LocationPort;
+  appStore: AppStorePort;
+  smsAutofill: SmsAutofillPort;
+  random: RandomPort;
+  /** An embedded page without JavaScript or zoom. */
+  WebView: ComponentType<WebViewProps>;
+}

@@ -1,0 +1,18 @@
+import { isList, JsonRecord, Store } from './Store';
+
+export interface CreditedState {
+  creditedDetails: JsonRecord[];
+}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface CreditedGetDetails extends Readonly<CreditedState> {}
+
+/** Cash credited to the employee. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class CreditedGetDetails extends Store<CreditedState> {
+  constructor() {
+    super({ creditedDetails: [] });
+  }
+
+  getCredit = (v: JsonRecord[]) => this.set('creditedDetails', v, isList);
+}

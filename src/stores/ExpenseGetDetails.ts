@@ -1,0 +1,18 @@
+import { isList, JsonRecord, Store } from './Store';
+
+export interface ExpenseState {
+  expenses: JsonRecord[];
+}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface ExpenseGetDetails extends Readonly<ExpenseState> {}
+
+/** The projects the employee can claim expenses against. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class ExpenseGetDetails extends Store<ExpenseState> {
+  constructor() {
+    super({ expenses: [] });
+  }
+
+  getExpense = (v: JsonRecord[]) => this.set('expenses', v, isList);
+}

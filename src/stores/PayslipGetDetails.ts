@@ -1,0 +1,8 @@
+import { Store } from './Store';
+
+/** Created with the others for symmetry; payslips themselves live in ProjectGetDetails. */
+export class PayslipGetDetails extends Store<Record<string, never>> {
+  constructor() {
+    super({});
+  }
+}

@@ -1,0 +1,58 @@
+/**
+ * A small observable store: fields read directly (`store.cashInHand`), one setter per field,
+ * and every setter notifies the listeners once per call, also when the value is unchanged.
+ */
+export type Listener = () => void;
+
+export type Check = (value: unknown) => boolean;
+
+export const isText: Check = (v) => typeof v === 'string';
+export const isWholeNumber: Check = (v) => typeof v === 'number' && Number.isInteger(v);
+export const isFlag: Check = (v) => typeof v === 'boolean';
+export const isList: Check = (v) => Array.isArray(v);
+
+const KIND: Map<Check, string> = new Map([
+  [isText, 'text'],
+  [isWholeNumber, 'a whole number'],
+  [isFlag, 'true or false'],
+  [isList, 'a list'],
+]);
+
+/** A decoded JSON object of a server answer, kept as it arrived. */
+export type JsonRecord = Record<string, unknown>;
+
+export class Store<S extends object> {
+  private readonly listeners = new Set<Listener>();
+  private version = 0;
+  protected readonly state: S;
+
+  constructor(initial: S) {
+    this.state = { ...initial };
+    for (const key of Object.keys(initial) as (keyof S & string)[]) {
+      Object.defineProperty(this, key, { get: () => this.state[key], enumerable: true });
+    }
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** Changes with every notification; lets React tell that the store moved on. */
+  getVersion = (): number => this.version;
+
+  protected notifyListeners(): void {
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  protected set<K extends keyof S & string>(key: K, value: unknown, check: Check): void {
+    if (!check(value)) {
+      throw new TypeError(`${key} takes ${KIND.get(check) ?? 'another kind of value'}`);
+    }
+    this.state[key] = value as S[K];
+    this.notifyListeners();
+  }
+}

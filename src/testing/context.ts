@@ -1,0 +1,32 @@
+import type { Context } from '../api/context';
+import type { RouteName } from '../navigation/routes';
+import { DialogStack } from '../ui/dialogs';
+import { MessageQueue } from '../ui/messageBar';
+
+export interface RecordingContext extends Context {
+  /** Everything navigation was asked to do, in order: "/dash", "Login", "pop", "close". */
+  trail: string[];
+  pushed: { route: RouteName; argument?: unknown }[];
+}
+
+/** A context that records what an operation did with it. */
+export function createRecordingContext(): RecordingContext {
+  const trail: string[] = [];
+  const pushed: { route: RouteName; argument?: unknown }[] = [];
+  return {
+    trail,
+    pushed,
+    navigation: {
+      push: (route, argument) => {
+        trail.push(route);
+        pushed.push({ route, argument });
+      },
+      openLogin: () => trail.push('Login'),
+      pop: () => trail.push('pop'),
+    },
+    messages: new MessageQueue(),
+    dialogs: new DialogStack(),
+    close: () => trail.push('close'),
+    mounted: () => true,
+  };
+}

@@ -1,0 +1,3 @@
+export { colors } from './colors';
+export { scale, makeScale, w, h, sp, r } from './scale';
+export { font, type } from './typography';

@@ -1,0 +1,49 @@
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, h, sp, w } from '../theme';
+import { svg } from './images';
+
+/** The bar every list screen shares: a back arrow and the centred title. */
+export function ScreenHeader({ title, onBack }: { title: string; onBack?: () => void }) {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const back = onBack ?? (() => navigation.canGoBack() && navigation.goBack());
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top + h(10) }]}>
+      <Pressable
+        onPress={back}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        testID="header.back"
+        hitSlop={12}
+        style={styles.back}
+      >
+        <svg.backArrow width={sp(22)} height={sp(22)} color={colors.white} />
+      </Pressable>
+      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+        {title}
+      </Text>
+      <View style={styles.back} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: colors.brand,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: w(12),
+    paddingBottom: h(12),
+  },
+  back: { width: w(32) },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    color: colors.white,
+    fontSize: sp(18),
+    fontWeight: '600',
+  },
+});

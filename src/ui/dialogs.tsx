@@ -1,0 +1,121 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, h, r, sp, w } from '../theme';
+import { AlertArt, CancelIcon } from './images';
+
+export type DialogKind = 'apiError' | 'noNetwork';
+
+const SENTENCE: Record<DialogKind, string> = {
+  apiError: 'Oops, Connection timed out!',
+  noNetwork: 'Oops, Poor network connection!',
+};
+
+interface OpenDialog {
+  kind: DialogKind;
+  resolve: () => void;
+}
+
+type Listener = () => void;
+
+/** Modal alert dialogs, stacked: the last opened is on top and closes first. */
+export class DialogStack {
+  private stack: OpenDialog[] = [];
+  private listeners = new Set<Listener>();
+
+  open(kind: DialogKind): Promise<void> {
+    return new Promise((resolve) => {
+      this.stack = [...this.stack, { kind, resolve }];
+      this.emit();
+    });
+  }
+
+  top = (): OpenDialog | null => this.stack[this.stack.length - 1] ?? null;
+
+  closeTop(): void {
+    const top = this.top();
+    if (!top) return;
+    this.stack = this.stack.slice(0, -1);
+    this.emit();
+    top.resolve();
+  }
+
+  subscribe = (l: Listener) => {
+    this.listeners.add(l);
+    return () => {
+      this.listeners.delete(l);
+    };
+  };
+
+  private emit() {
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+export const dialogStack = new DialogStack();
+
+/** Shows the topmost open dialog; only its close button or the back key closes it. */
+export function DialogHost({ stack = dialogStack }: { stack?: DialogStack }) {
+  const top = useSyncExternalStore(stack.subscribe, stack.top, stack.top);
+  if (!top) return null;
+  const close = () => stack.closeTop();
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={close}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} testID={`dialog.${top.kind}`} accessibilityRole="alert">
+          <View style={styles.header}>
+            <Text style={styles.headerText}>ALERT</Text>
+            <Pressable
+              onPress={close}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              testID={`dialog.${top.kind}.close`}
+              hitSlop={8}
+            >
+              <CancelIcon size={sp(20)} color={colors.white} />
+            </Pressable>
+          </View>
+          <View style={styles.body}>
+            <AlertArt size={sp(36)} />
+            <Text style={styles.sentence}>{SENTENCE[top.kind]}</Text>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.overlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dialog: {
+    width: w(280),
+    minHeight: h(120),
+    backgroundColor: colors.white,
+    borderRadius: r(15),
+    overflow: 'hidden',
+  },
+  header: {
+    backgroundColor: colors.brand,
+    borderTopLeftRadius: r(15),
+    borderTopRightRadius: r(15),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: w(14),
+    paddingVertical: h(8),
+  },
+  headerText: { color: colors.white, fontSize: sp(15), fontWeight: '700', letterSpacing: 1 },
+  body: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: w(16),
+    paddingVertical: h(18),
+    gap: w(12),
+  },
+  sentence: { flex: 1, fontSize: sp(14), color: colors.text },
+});
