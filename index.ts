@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import { Root } from './src/app/Root';
+import { Root } from './src/main/Root';
 
 registerRootComponent(Root);
