@@ -1,0 +1,33 @@
+import { assertSecure, readSettings } from './settings';
+
+describe('build settings', () => {
+  it('defaults to the local stand-in portal', () => {
+    const s = readSettings({} as never, false);
+    expect(s.portalUrl).toBe('http://localhost:4280');
+    expect(s.smsGatewayUrl).toBe('http://localhost:4280/send/');
+    expect(s.appId).toBe('com.orvi.orvi_portal');
+    expect(s.smsGatewayKey).toHaveLength(44);
+  });
+
+  it('takes the environment and drops a trailing slash of the base address', () => {
+    const s = readSettings(
+      { portalUrl: 'https://portal.example.in/', appId: 'in.example.tem', demoMobile: '9123456789' } as never,
+      true,
+    );
+    expect(s.portalUrl).toBe('https://portal.example.in');
+    expect(s.appId).toBe('in.example.tem');
+    expect(s.demoMobile).toBe('9123456789');
+  });
+
+  it.each([
+    ['https://portal.example.in', true],
+    ['http://localhost:4280', true],
+    ['http://127.0.0.1:9000', true],
+    ['http://portal.example.in', false],
+    ['http://localhost.evil.in', false],
+    ['ftp://portal.example.in', false],
+  ])('a release build accepts %s: %s', (url, ok) => {
+    if (ok) expect(() => assertSecure(url)).not.toThrow();
+    else expect(() => assertSecure(url)).toThrow(/insecure/);
+  });
+});

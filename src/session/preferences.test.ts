@@ -1,0 +1,86 @@
+import { FakePlatform } from '../platform/fake';
+import { platform } from '../platform';
+import {
+  KEYS,
+  readGreeting,
+  readPreference,
+  resetSessionCacheForTests,
+  setId,
+  setImage,
+  setLastLogin,
+  setMobile,
+  setName,
+  setToken,
+} from './preferences';
+
+const fake = () => platform() as FakePlatform;
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+describe('session values', () => {
+  it('keeps the token in the protected store and the rest in preferences', async () => {
+    setToken('t-1');
+    setId('E7');
+    setName('Asha');
+    setLastLogin('2026-12-01 09:00');
+    setImage('asha.png');
+    setMobile('9876543210');
+    await flush();
+    expect(fake().secureValues.get('token')).toBe('t-1');
+    expect(fake().preferenceValues.has('token')).toBe(false);
+    expect(Object.fromEntries(fake().preferenceValues)).toEqual({
+      setUserId: 'E7',
+      auditorName: 'Asha',
+      lastLogin: '2026-12-01 09:00',
+      setUserImage: 'asha.png',
+      auditorMobile: '9876543210',
+    });
+  });
+
+  it.each([
+    ['setId', setId, KEYS.id],
+    ['setName', setName, KEYS.name],
+    ['setLastLogin', setLastLogin, KEYS.lastLogin],
+    ['setImage', setImage, KEYS.image],
+  ] as const)('%s stores text only and keeps the earlier value otherwise', async (_, write, key) => {
+    write('before');
+    for (const wrong of [42, ['x'], null, undefined, { a: 1 }]) write(wrong);
+    expect(await readPreference(key)).toBe('before');
+    await flush();
+    expect(fake().preferenceValues.get(key)).toBe('before');
+  });
+
+  it('makes a write visible to reads issued right after it, before storage finishes', async () => {
+    let finishWrite: () => void = () => {};
+    fake().secureStore.setItem = () =>
+      new Promise<void>((resolve) => {
+        finishWrite = resolve;
+      });
+    setToken('fresh');
+    expect(await readPreference(KEYS.token)).toBe('fresh');
+    finishWrite();
+  });
+
+  it('tells an empty token from a missing one', async () => {
+    expect(await readPreference(KEYS.token)).toBeNull();
+    setToken('');
+    expect(await readPreference(KEYS.token)).toBe('');
+  });
+
+  it('reads values stored by an earlier run', async () => {
+    fake().secureValues.set('token', 'old');
+    resetSessionCacheForTests();
+    expect(await readPreference(KEYS.token)).toBe('old');
+  });
+
+  describe('greeting values', () => {
+    it.each([
+      ['all present', { setUserImage: 'p.png', auditorName: 'Ravi', lastLogin: 'today' }, ['p.png', 'Ravi', 'today']],
+      ['photo missing stops at once', { auditorName: 'Ravi', lastLogin: 'today' }, ['', '', '']],
+      ['name missing keeps the photo only', { setUserImage: 'p.png', lastLogin: 'today' }, ['p.png', '', '']],
+      ['last login missing', { setUserImage: '', auditorName: 'Ravi' }, ['', 'Ravi', '']],
+    ])('%s', async (_, stored, [image, name, lastLogin]) => {
+      for (const [k, v] of Object.entries(stored)) fake().preferenceValues.set(k, v);
+      expect(await readGreeting()).toEqual({ image, name, lastLogin });
+    });
+  });
+});
