@@ -1,0 +1,43 @@
+// One command for a person trying the app: build the web app, start the stand-in portal with
+// its demo data, serve the app, and print where to go.
+import { spawnSync } from 'node:child_process';
+
+import { startPortal } from '../portal/src/server';
+// @ts-expect-error plain ES module without types
+import { serveWeb } from './serveWeb.mjs';
+
+const portalPort = Number(process.env.PORT || 4280);
+const webPort = Number(process.env.WEB_PORT || 8081);
+
+async function main() {
+  const env = {
+    ...process.env,
+    EXPO_PUBLIC_PORTAL_URL: process.env.EXPO_PUBLIC_PORTAL_URL || `http://localhost:${portalPort}`,
+  };
+  if (!process.env.SKIP_BUILD) {
+    console.log('Building the web app…');
+    const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+      stdio: 'inherit',
+      env,
+    });
+    if (build.status !== 0) process.exit(build.status ?? 1);
+  }
+  const portal = await startPortal({
+    port: portalPort,
+    fresh: process.argv.includes('--fresh') || process.env.PORTAL_FRESH === '1',
+    delayMs: Number(process.env.PORTAL_DELAY_MS || 0),
+    storeVersion: process.env.STORE_VERSION,
+  });
+  const web = (await serveWeb({ dir: 'dist', port: webPort })) as { url: string };
+  console.log('');
+  console.log(`  Stand-in portal:  ${portal.url}`);
+  console.log(`  SMS inbox:        ${portal.url}/sms/inbox`);
+  console.log(`  Open the app at:  ${web.url}   (a phone-sized window works best)`);
+  console.log('  Demo sign-in:     mobile 9000000001, code 123456');
+  console.log('');
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
