@@ -4,7 +4,6 @@ import { existsSync } from 'node:fs';
 import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
 
 import { startPortal } from '../portal/src/server';
-// @ts-expect-error plain ES module without types
 import { serveWeb } from '../scripts/serveWeb.mjs';
 
 /** Chromium from a setting, from PATH, or Debian's usual place. */

@@ -3,7 +3,6 @@
 import { spawnSync } from 'node:child_process';
 
 import { startPortal } from '../portal/src/server';
-// @ts-expect-error plain ES module without types
 import { serveWeb } from './serveWeb.mjs';
 
 const portalPort = Number(process.env.PORT || 4280);
@@ -16,10 +15,14 @@ async function main() {
   };
   if (!process.env.SKIP_BUILD) {
     console.log('Building the web app…');
-    const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-      stdio: 'inherit',
-      env,
-    });
+    const build = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'],
+      {
+        stdio: 'inherit',
+        env,
+      },
+    );
     if (build.status !== 0) process.exit(build.status ?? 1);
   }
   const portal = await startPortal({

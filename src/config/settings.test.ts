@@ -11,7 +11,11 @@ describe('build settings', () => {
 
   it('takes the environment and drops a trailing slash of the base address', () => {
     const s = readSettings(
-      { portalUrl: 'https://portal.example.in/', appId: 'in.example.tem', demoMobile: '9123456789' } as never,
+      {
+        portalUrl: 'https://portal.example.in/',
+        appId: 'in.example.tem',
+        demoMobile: '9123456789',
+      } as never,
       true,
     );
     expect(s.portalUrl).toBe('https://portal.example.in');

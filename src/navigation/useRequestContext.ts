@@ -1,24 +1,40 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useState } from 'react';
 
 import { Context, createAppContext } from '../api/context';
+import { appNavigator } from './navigation';
+
+/** Tracks whether the screen is shown and how its dialog closes, for the context's calls. */
+class ScreenState {
+  private shown = true;
+  private closeDialog?: () => void;
+
+  setShown(shown: boolean): void {
+    this.shown = shown;
+  }
+
+  setClose(close?: () => void): void {
+    this.closeDialog = close;
+  }
+
+  context(): Context {
+    return createAppContext({
+      mounted: () => this.shown,
+      close: () => (this.closeDialog ? this.closeDialog() : appNavigator.pop()),
+    });
+  }
+}
 
 /** The context a screen or dialog hands to the requests it starts. */
 export function useRequestContext(options: { close?: () => void } = {}): Context {
-  const mounted = useRef(true);
-  const close = useRef(options.close);
-  close.current = options.close;
+  const [state] = useState(() => new ScreenState());
+  const [context] = useState(() => state.context());
+  const { close } = options;
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useMemo(
-    () =>
-      createAppContext({
-        mounted: () => mounted.current,
-        ...(close.current ? { close: () => close.current?.() } : {}),
-      }),
-    [],
-  );
+    state.setClose(close);
+  }, [state, close]);
+  useEffect(() => {
+    state.setShown(true);
+    return () => state.setShown(false);
+  }, [state]);
+  return context;
 }

@@ -69,7 +69,9 @@ export function createFakePlatform(): FakePlatform {
     permission: 'whileInUse' as LocationPermission,
     afterRequest: undefined as LocationPermission | undefined,
     position: { latitude: 12.9716, longitude: 77.5946 } as Position,
-    places: [{ street: 'MG Road', locality: 'Bengaluru', administrativeArea: 'Karnataka' }] as Place[],
+    places: [
+      { street: 'MG Road', locality: 'Bengaluru', administrativeArea: 'Karnataka' },
+    ] as Place[],
   };
   let storeStatus: VersionStatus | null | Error = null;
   const answers: { pathEnd: string; body: unknown; status: number }[] = [];

@@ -21,7 +21,8 @@ export type PermissionGroup =
   | 'sms'
   | 'notifications';
 
-export type PermissionStatus = 'granted' | 'limited' | 'denied' | 'permanentlyDenied' | 'unavailable';
+export type PermissionStatus =
+  'granted' | 'limited' | 'denied' | 'permanentlyDenied' | 'unavailable';
 
 export interface PermissionsPort {
   status(group: PermissionGroup): Promise<PermissionStatus>;

@@ -41,13 +41,16 @@ describe('session values', () => {
     ['setName', setName, KEYS.name],
     ['setLastLogin', setLastLogin, KEYS.lastLogin],
     ['setImage', setImage, KEYS.image],
-  ] as const)('%s stores text only and keeps the earlier value otherwise', async (_, write, key) => {
-    write('before');
-    for (const wrong of [42, ['x'], null, undefined, { a: 1 }]) write(wrong);
-    expect(await readPreference(key)).toBe('before');
-    await flush();
-    expect(fake().preferenceValues.get(key)).toBe('before');
-  });
+  ] as const)(
+    '%s stores text only and keeps the earlier value otherwise',
+    async (_, write, key) => {
+      write('before');
+      for (const wrong of [42, ['x'], null, undefined, { a: 1 }]) write(wrong);
+      expect(await readPreference(key)).toBe('before');
+      await flush();
+      expect(fake().preferenceValues.get(key)).toBe('before');
+    },
+  );
 
   it('makes a write visible to reads issued right after it, before storage finishes', async () => {
     let finishWrite: () => void = () => {};
@@ -74,9 +77,17 @@ describe('session values', () => {
 
   describe('greeting values', () => {
     it.each([
-      ['all present', { setUserImage: 'p.png', auditorName: 'Ravi', lastLogin: 'today' }, ['p.png', 'Ravi', 'today']],
+      [
+        'all present',
+        { setUserImage: 'p.png', auditorName: 'Ravi', lastLogin: 'today' },
+        ['p.png', 'Ravi', 'today'],
+      ],
       ['photo missing stops at once', { auditorName: 'Ravi', lastLogin: 'today' }, ['', '', '']],
-      ['name missing keeps the photo only', { setUserImage: 'p.png', lastLogin: 'today' }, ['p.png', '', '']],
+      [
+        'name missing keeps the photo only',
+        { setUserImage: 'p.png', lastLogin: 'today' },
+        ['p.png', '', ''],
+      ],
       ['last login missing', { setUserImage: '', auditorName: 'Ravi' }, ['', 'Ravi', '']],
     ])('%s', async (_, stored, [image, name, lastLogin]) => {
       for (const [k, v] of Object.entries(stored)) fake().preferenceValues.set(k, v);

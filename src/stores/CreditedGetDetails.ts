@@ -4,11 +4,10 @@ export interface CreditedState {
   creditedDetails: JsonRecord[];
 }
 
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface CreditedGetDetails extends Readonly<CreditedState> {}
 
 /** Cash credited to the employee. */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class CreditedGetDetails extends Store<CreditedState> {
   constructor() {
     super({ creditedDetails: [] });

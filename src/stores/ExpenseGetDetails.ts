@@ -4,11 +4,10 @@ export interface ExpenseState {
   expenses: JsonRecord[];
 }
 
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface ExpenseGetDetails extends Readonly<ExpenseState> {}
 
 /** The projects the employee can claim expenses against. */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class ExpenseGetDetails extends Store<ExpenseState> {
   constructor() {
     super({ expenses: [] });

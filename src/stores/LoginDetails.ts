@@ -6,11 +6,10 @@ export interface LoginState {
   buttonLoading: boolean;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface LoginDetails extends Readonly<LoginState> {}
 
 /** State of the login screen that outlives it: the phase, the pending token, the busy button. */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class LoginDetails extends Store<LoginState> {
   constructor() {
     super({ token: '', otpSent: false, buttonLoading: false });

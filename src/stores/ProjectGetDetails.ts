@@ -81,11 +81,10 @@ export const projectInitialState: ProjectState = {
 };
 
 // Fields are read directly off the store (`store.cashInHand`); the base class defines them.
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface ProjectGetDetails extends Readonly<ProjectState> {}
 
 /** Nearly everything fetched from the portal: records, counts and loading flags. */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class ProjectGetDetails extends Store<ProjectState> {
   constructor() {
     super(projectInitialState);
@@ -99,8 +98,7 @@ export class ProjectGetDetails extends Store<ProjectState> {
   getCompOffLeave = (v: string) => this.set('compOffLeave', v, isText);
   getTodayProject = (v: JsonRecord[]) => this.set('todayProjects', v, isList);
   getUpcomingProject = (v: JsonRecord[]) => this.set('upcomingProjects', v, isList);
-  getUpcomingProjectAuditors = (v: JsonRecord[]) =>
-    this.set('upcomingProjectAuditors', v, isList);
+  getUpcomingProjectAuditors = (v: JsonRecord[]) => this.set('upcomingProjectAuditors', v, isList);
   getOpenProject = (v: JsonRecord[]) => this.set('openProjects', v, isList);
   getProjectLogs = (v: JsonRecord[]) => this.set('projectLogs', v, isList);
   getPayslip = (v: JsonRecord[]) => this.set('payslips', v, isList);
@@ -128,7 +126,6 @@ export class ProjectGetDetails extends Store<ProjectState> {
   getCompOffTeamListLoading = (v: boolean) => this.set('compOffTeamListLoading', v, isFlag);
   getCompOffLeadAccount = (v: boolean) => this.set('compOffNotLead', v, isFlag);
   getMyAttendanceListLoading = (v: boolean) => this.set('myAttendanceListLoading', v, isFlag);
-  getTeamAttendanceListLoading = (v: boolean) =>
-    this.set('teamAttendanceListLoading', v, isFlag);
+  getTeamAttendanceListLoading = (v: boolean) => this.set('teamAttendanceListLoading', v, isFlag);
   getAttendanceLeadAccount = (v: boolean) => this.set('attendanceNotLead', v, isFlag);
 }

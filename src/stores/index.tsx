@@ -7,7 +7,13 @@ import { PayslipGetDetails } from './PayslipGetDetails';
 import { ProjectGetDetails } from './ProjectGetDetails';
 import type { Store } from './Store';
 
-export { CreditedGetDetails, ExpenseGetDetails, LoginDetails, PayslipGetDetails, ProjectGetDetails };
+export {
+  CreditedGetDetails,
+  ExpenseGetDetails,
+  LoginDetails,
+  PayslipGetDetails,
+  ProjectGetDetails,
+};
 export type { JsonRecord } from './Store';
 
 export interface Stores {

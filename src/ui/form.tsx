@@ -28,12 +28,16 @@ export class TextController {
   }
 
   set text(next: string) {
+    this.setText(next);
+  }
+
+  setText(next: string): void {
     this.value = next;
     for (const l of [...this.listeners]) l();
   }
 
   clear(): void {
-    this.text = '';
+    this.setText('');
   }
 
   subscribe = (l: Listener) => {
@@ -48,9 +52,8 @@ export class TextController {
 
 /** A controller that lives as long as the screen. */
 export function useTextController(initial = ''): TextController {
-  const ref = useRef<TextController | null>(null);
-  if (!ref.current) ref.current = new TextController(initial);
-  return ref.current;
+  const [controller] = useState(() => new TextController(initial));
+  return controller;
 }
 
 /** Re-renders with every change of the controller's text. */
@@ -101,7 +104,9 @@ export function useFieldValidation<T>(
   const form = useContext(FormContext);
   const [error, setError] = useState<string | null>(null);
   const latest = useRef({ validator, currentValue });
-  latest.current = { validator, currentValue };
+  useEffect(() => {
+    latest.current = { validator, currentValue };
+  });
   useEffect(() => {
     if (!form) return;
     return form.register(() => {

@@ -46,7 +46,7 @@ export function TextFormField({
     <TextInput
       value={text}
       onChangeText={(next) => {
-        controller.text = maxLength === undefined ? next : next.slice(0, maxLength);
+        controller.setText(maxLength === undefined ? next : next.slice(0, maxLength));
       }}
       placeholder={hint}
       placeholderTextColor={colors.hint}
