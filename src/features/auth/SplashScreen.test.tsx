@@ -1,0 +1,149 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { appNavigator } from '../../navigation/navigation';
+import { platform } from '../../platform';
+import type { VersionStatus } from '../../platform';
+import type { FakePlatform } from '../../platform/fake';
+import { KEYS, readPreference } from '../../session/preferences';
+import { renderScreen } from '../../testing/renderScreen';
+import { SplashScreen } from './SplashScreen';
+
+const fake = () => platform() as FakePlatform;
+
+const status = (localVersion: string, storeVersion: string): VersionStatus => ({
+  localVersion,
+  storeVersion,
+  appStoreLink: 'market://details?id=com.orvi.orvi_portal',
+});
+
+/** Lets the store lookup and the token read settle. */
+async function settle() {
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+async function openSplash() {
+  const view = renderScreen(SplashScreen, { route: 'Splash' });
+  await settle();
+  return view;
+}
+
+async function wait(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await settle();
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('SplashScreen without an update', () => {
+  it.each([
+    { name: 'a stored token', token: 'abc.def', target: '/dash' },
+    { name: 'an ended session ("")', token: '', target: 'Login' },
+    { name: 'no token at all', token: null, target: 'Login' },
+  ])('with $name opens $target on top of it after 3 seconds', async ({ token, target }) => {
+    if (token !== null) fake().secureValues.set('token', token);
+    fake().setStore(status('1.3.0', '1.3.0'));
+    const view = await openSplash();
+
+    await wait(2999);
+    expect(view.stack()).toEqual(['Splash']);
+
+    await wait(1);
+    expect(view.stack()).toEqual(['Splash', target]);
+  });
+
+  it.each([
+    ['the store has no entry', null],
+    ['the lookup fails', new Error('no connection')],
+    ['the store is behind', status('1.3.0', '1.2.9')],
+  ])('goes on when %s', async (_name, answer) => {
+    fake().secureValues.set('token', 'abc.def');
+    fake().setStore(answer);
+    const view = await openSplash();
+
+    await wait(3000);
+    expect(view.stack()).toEqual(['Splash', '/dash']);
+    expect(screen.queryByText('Update Now')).toBeNull();
+  });
+
+  it('waits for a slow token read instead of treating it as no session', async () => {
+    jest
+      .spyOn(fake().secureStore, 'getItem')
+      .mockImplementation(
+        () => new Promise((resolve) => setTimeout(() => resolve('abc.def'), 5000)),
+      );
+    fake().setStore(null);
+    const view = await openSplash();
+
+    await wait(3000);
+    expect(view.stack()).toEqual(['Splash']);
+    await wait(2000);
+    expect(view.stack()).toEqual(['Splash', '/dash']);
+  });
+
+  it('opens nothing when the screen is gone before the delay ends', async () => {
+    const openLogin = jest.spyOn(appNavigator, 'openLogin');
+    const push = jest.spyOn(appNavigator, 'push');
+    fake().setStore(null);
+    const view = await openSplash();
+    view.unmount();
+    await wait(3000);
+    expect(openLogin).not.toHaveBeenCalled();
+    expect(push).not.toHaveBeenCalled();
+  });
+});
+
+describe('SplashScreen with a newer version', () => {
+  beforeEach(() => {
+    fake().secureValues.set('token', 'abc.def');
+    fake().setStore(status('1.2.9', '1.3.0'));
+  });
+
+  it('blocks the app behind the update dialog', async () => {
+    const view = await openSplash();
+
+    expect(screen.getByText('Update')).toBeOnTheScreen();
+    expect(screen.getByText('A newer version of this application is available')).toBeOnTheScreen();
+    expect(screen.getByText('Please update to continue')).toBeOnTheScreen();
+
+    // Neither a tap outside, the back key nor time moves the app on.
+    fireEvent.press(screen.getByTestId('splash.update.backdrop'));
+    fireEvent(screen.getByTestId('splash.update'), 'requestClose');
+    await wait(10000);
+    expect(screen.getByTestId('splash.updateNow')).toBeOnTheScreen();
+    expect(view.stack()).toEqual(['Splash']);
+  });
+
+  it('"Update Now" opens the store page, ends the session and keeps the dialog', async () => {
+    await openSplash();
+
+    fireEvent.press(screen.getByTestId('splash.updateNow'));
+    await settle();
+
+    expect(fake().log.storeOpened).toEqual(['market://details?id=com.orvi.orvi_portal']);
+    expect(await readPreference(KEYS.token)).toBe('');
+    expect(fake().secureValues.get('token')).toBe('');
+    expect(screen.getByTestId('splash.updateNow')).toBeOnTheScreen();
+  });
+
+  it('keeps the dialog when the store page cannot be opened', async () => {
+    jest.spyOn(fake().appStore, 'openStore').mockRejectedValue(new Error('no store app'));
+    await openSplash();
+
+    fireEvent.press(screen.getByTestId('splash.updateNow'));
+    await settle();
+
+    expect(fake().secureValues.get('token')).toBe('');
+    expect(screen.getByTestId('splash.updateNow')).toBeOnTheScreen();
+  });
+});
