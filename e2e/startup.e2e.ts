@@ -1,0 +1,64 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { ROUTE_NAMES } from '../src/navigation/routes';
+import { openApp, Stack, startStack } from './support';
+
+describe('start-up and routes', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.close();
+  });
+
+  test('starts on the splash screen and goes to the login screen without a session', async () => {
+    const { page, errors, context } = await openApp(stack, '/');
+    assert.equal(await page.title(), 'TEM');
+    await page.getByTestId('splash').waitFor();
+    await page.waitForURL(/\/login$/, { timeout: 15000 });
+    await page.getByText('Login to your account').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('opens every route of the table by its name', async () => {
+    const { page, errors, context } = await openApp(stack, '/');
+    for (const name of ROUTE_NAMES) {
+      await page.goto(`${stack.webUrl}${name}`);
+      await page.waitForFunction(
+        () => (document.getElementById('root')?.innerText ?? '').trim().length > 0,
+      );
+      assert.equal(new URL(page.url()).pathname, name, `route ${name}`);
+    }
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('a newer version in the store', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack({ storeVersion: '9.0.0' });
+  });
+  after(async () => {
+    await stack?.close();
+  });
+
+  test('blocks the app behind the update dialog, which ends the session', async () => {
+    const { page, errors, context } = await openApp(stack, '/');
+    await page.evaluate(() => localStorage.setItem('tem.secure.token', 'old-session'));
+    await page.reload();
+    await page.getByText('A newer version of this application is available').waitFor();
+    const popup = context.waitForEvent('page');
+    await page.getByTestId('splash.updateNow').click();
+    await popup;
+    assert.equal(await page.evaluate(() => localStorage.getItem('tem.secure.token')), '');
+    await page.waitForTimeout(3500);
+    assert.equal(new URL(page.url()).pathname, '/');
+    assert.ok(await page.getByText('Please update to continue').isVisible());
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
