@@ -49,13 +49,15 @@ describe('a newer version in the store', () => {
   test('blocks the app behind the update dialog, which ends the session', async () => {
     const { page, errors, context } = await openApp(stack, '/');
     await page.evaluate(() => localStorage.setItem('tem.secure.token', 'old-session'));
+    await page.clock.install();
     await page.reload();
     await page.getByText('A newer version of this application is available').waitFor();
     const popup = context.waitForEvent('page');
     await page.getByTestId('splash.updateNow').click();
     await popup;
     assert.equal(await page.evaluate(() => localStorage.getItem('tem.secure.token')), '');
-    await page.waitForTimeout(3500);
+    // Well past the splash screen's three seconds, it is still blocked.
+    await page.clock.runFor(10000);
     assert.equal(new URL(page.url()).pathname, '/');
     assert.ok(await page.getByText('Please update to continue').isVisible());
     assert.deepEqual(errors, []);
