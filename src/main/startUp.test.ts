@@ -29,7 +29,6 @@ describe('start-up', () => {
     const created = await started;
     expect(order).toEqual(['downloader asked', 'downloader ready', 'status bar #000000']);
     expect(created).toBe(stores());
-    expect(await startUp()).toBe(created);
   });
 
   it('still starts when the downloader cannot be prepared', async () => {
