@@ -1,0 +1,331 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { GetApi } from '../../api/GetApi';
+import { platform } from '../../platform';
+import type { FakePlatform } from '../../platform/fake';
+import type { LocationPermission } from '../../platform/types';
+import { stores } from '../../stores';
+import { isRefreshing, pullToRefresh, renderScreen } from '../../testing/renderScreen';
+import { png } from '../../ui/images';
+import { Dashboard, LOCATION_MESSAGE } from './Dashboard';
+
+jest.mock('../../api/GetApi', () => jest.requireActual('../../testing/getApiMock'));
+
+const fake = () => platform() as FakePlatform;
+
+/** Lets the awaited platform and storage calls finish. */
+async function settle() {
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+async function openDashboard() {
+  const rendered = renderScreen(Dashboard, { route: '/dash', below: ['Splash'] });
+  await settle();
+  return rendered;
+}
+
+async function tap(testID: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+}
+
+function advance(ms: number) {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers();
+  jest.setSystemTime(new Date(2024, 2, 5, 9, 30));
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('opening the dashboard', () => {
+  it('starts the sixteen reads at once, for the current month', async () => {
+    const dashLoadingAtFirstRead: boolean[] = [];
+    jest.mocked(GetApi.getProjectDetails).mockImplementationOnce(async () => {
+      dashLoadingAtFirstRead.push(stores().project.dashLoading);
+    });
+
+    await openDashboard();
+
+    const ctx = expect.objectContaining({ navigation: expect.anything() });
+    const expected: [keyof typeof GetApi, unknown[]][] = [
+      ['getProjectDetails', []],
+      ['getMyDetail', []],
+      ['getTodayProject', []],
+      ['getOpenProject', []],
+      ['getExpense', []],
+      ['getCredit', []],
+      ['getProjectLogs', []],
+      ['getPayslip', []],
+      ['getMediclaim', []],
+      ['getIncrementLetter', []],
+      ['getTeam', []],
+      ['getLeave', ['PENDING']],
+      ['getLeadLeaveDetails', ['PENDING']],
+      ['getLeadCompOff', ['PENDING']],
+      ['getLeadAttendanceList', ['PENDING', '', '', '', '']],
+      ['getMyAttendance', ['03 2024', '', '']],
+    ];
+    for (const [name, args] of expected) {
+      expect([name, jest.mocked(GetApi[name]).mock.calls]).toEqual([name, [[ctx, ...args]]]);
+    }
+    const started = Object.entries(GetApi)
+      .filter(([, op]) => jest.mocked(op).mock.calls.length > 0)
+      .map(([name]) => name);
+    expect(started.sort()).toEqual(expected.map(([name]) => name).sort());
+    expect(dashLoadingAtFirstRead).toEqual([true]);
+  });
+
+  it('greets with the stored name and last login', async () => {
+    fake().preferenceValues.set('setUserImage', '');
+    fake().preferenceValues.set('auditorName', 'Asha Rao');
+    fake().preferenceValues.set('lastLogin', '04-03-2024 18:02');
+    await openDashboard();
+
+    expect(screen.getByText('Welcome Asha Rao')).toBeTruthy();
+    expect(screen.getByText('Last Login at 04-03-2024 18:02')).toBeTruthy();
+  });
+
+  it('stops reading the greeting at the first missing value', async () => {
+    fake().preferenceValues.set('setUserImage', 'me.jpg');
+    fake().preferenceValues.set('lastLogin', '04-03-2024 18:02');
+    await openDashboard();
+
+    expect(screen.getByText('Welcome')).toBeTruthy();
+    expect(screen.getByText('Last Login at')).toBeTruthy();
+    expect(screen.getByTestId('dash.photo.image').props.source).toEqual({
+      uri: 'http://localhost:4280/attachments/teams/profile/me.jpg',
+    });
+  });
+
+  it.each([
+    ['the placeholder without a photo name', '', png.tem],
+    [
+      'the portal photo for a name',
+      'emp 42.jpg',
+      { uri: 'http://localhost:4280/attachments/teams/profile/emp%2042.jpg' },
+    ],
+  ])('shows %s', async (_case, photoName, source) => {
+    fake().preferenceValues.set('setUserImage', photoName);
+    await openDashboard();
+
+    expect(screen.getByTestId('dash.photo.image').props.source).toEqual(source);
+  });
+
+  it('falls back to the placeholder when the photo cannot be loaded', async () => {
+    fake().preferenceValues.set('setUserImage', 'gone.jpg');
+    await openDashboard();
+
+    act(() => {
+      screen.getByTestId('dash.photo.image').props.onError({ nativeEvent: { error: '404' } });
+    });
+    expect(screen.getByTestId('dash.photo.image').props.source).toEqual(png.tem);
+  });
+
+  it('shows zeros until the figures arrive, then the store’s figures', async () => {
+    await openDashboard();
+    expect(screen.getByTestId('dash.cash.amount')).toHaveTextContent('₹ 0');
+
+    act(() => {
+      const { project } = stores();
+      project.getCashInHand('12,500');
+      project.getTodayProjectCount(3);
+      project.getUpcomingProjectCount(7);
+      project.getOpenProjectCount(11);
+    });
+
+    expect(screen.getByTestId('dash.cash.amount')).toHaveTextContent('₹ 12,500');
+    expect(screen.getByRole('button', { name: 'Today’s Projects: 3' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Upcoming Projects: 7' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Open Projects: 11' })).toBeTruthy();
+  });
+});
+
+describe('tiles', () => {
+  it.each([
+    ['dash.photo', '/accountDetail'],
+    ['dash.greeting', '/accountDetail'],
+    ['dash.tile.upcoming', '/upcomingProject'],
+    ['dash.tile.open', '/openProject'],
+    ['dash.tile.expenses', '/expenseList'],
+    ['dash.tile.credited', '/creditedDetail'],
+    ['dash.tile.projectLogs', '/projectLogs'],
+    ['dash.tile.documents', '/payslips'],
+    ['dash.tile.attendance', '/attendance'],
+    ['dash.tile.compOff', '/compOff'],
+    ['dash.tile.apps', '/appScreen'],
+  ])('%s opens %s on top of the dashboard', async (testID, route) => {
+    const rendered = await openDashboard();
+    await tap(testID);
+
+    expect(rendered.stack()).toEqual(['Splash', '/dash', route]);
+  });
+
+  it('Leave Details shows an emptied, loading list of pending requests', async () => {
+    const { project } = stores();
+    project.getMyLeave([{ id: 1, status: 'APPROVED' }]);
+    const rendered = await openDashboard();
+    jest.clearAllMocks();
+    const seenByRead: { loading: boolean; leaves: number }[] = [];
+    jest.mocked(GetApi.getLeave).mockImplementationOnce(async () => {
+      seenByRead.push({ loading: project.leaveListLoading, leaves: project.myLeaves.length });
+    });
+
+    await tap('dash.tile.leave');
+
+    expect(GetApi.getLeave).toHaveBeenCalledWith(expect.anything(), 'PENDING');
+    expect(seenByRead).toEqual([{ loading: true, leaves: 1 }]);
+    expect(project.myLeaves).toEqual([]);
+    expect(project.leaveListLoading).toBe(true);
+    expect(rendered.currentRoute()).toBe('/leave');
+  });
+});
+
+describe("today's projects and the location check", () => {
+  it.each<[string, boolean, LocationPermission]>([
+    ['while in use', true, 'whileInUse'],
+    ['always', true, 'always'],
+  ])('opens today’s projects with the service on and permission %s', async (_c, service, p) => {
+    fake().setLocation({ service, permission: p });
+    const rendered = await openDashboard();
+    await tap('dash.tile.today');
+
+    expect(rendered.currentRoute()).toBe('/todayProject');
+    expect(screen.queryByText(LOCATION_MESSAGE)).toBeNull();
+    expect(fake().log.locationRequests).toBe(0);
+  });
+
+  it('asks for the permission when it was denied, and lets the user in once granted', async () => {
+    fake().setLocation({ service: true, permission: 'denied', afterRequest: 'whileInUse' });
+    const rendered = await openDashboard();
+
+    await tap('dash.tile.today');
+    expect(screen.getByText(LOCATION_MESSAGE)).toBeTruthy();
+    expect(fake().log.locationRequests).toBe(1);
+    expect(rendered.currentRoute()).toBe('/dash');
+    advance(5000);
+    expect(fake().log.settingsOpened).toBe(0);
+
+    await tap('dash.tile.today');
+    expect(rendered.currentRoute()).toBe('/todayProject');
+  });
+
+  it.each<[string, boolean, LocationPermission]>([
+    ['the service is off', false, 'whileInUse'],
+    ['the service is off and permission denied', false, 'denied'],
+    ['permission is denied for good', true, 'deniedForever'],
+  ])('sends the user to the settings on the third tick when %s', async (_c, service, p) => {
+    fake().setLocation({ service, permission: p });
+    const rendered = await openDashboard();
+
+    await tap('dash.tile.today');
+    expect(screen.getByText(LOCATION_MESSAGE)).toBeTruthy();
+    expect(fake().log.locationRequests).toBe(0);
+
+    advance(2999);
+    expect(fake().log.settingsOpened).toBe(0);
+    advance(1);
+    expect(fake().log.settingsOpened).toBe(1);
+    advance(10000);
+    expect(fake().log.settingsOpened).toBe(1);
+    expect(rendered.currentRoute()).toBe('/dash');
+  });
+
+  it('treats a location service that cannot be asked as switched off', async () => {
+    fake().location.isServiceEnabled = () => Promise.reject(new Error('no service'));
+    jest.spyOn(console, 'debug').mockImplementation(() => {});
+    await openDashboard();
+
+    await tap('dash.tile.today');
+    expect(screen.getByText(LOCATION_MESSAGE)).toBeTruthy();
+    advance(3000);
+    expect(fake().log.settingsOpened).toBe(1);
+  });
+
+  it('runs one countdown at a time when the tile is tapped twice', async () => {
+    fake().setLocation({ service: false });
+    await openDashboard();
+
+    await tap('dash.tile.today');
+    advance(1500);
+    await tap('dash.tile.today');
+    advance(10000);
+
+    expect(fake().log.settingsOpened).toBe(1);
+  });
+
+  it('stops the countdown when the dashboard closes', async () => {
+    fake().setLocation({ service: false });
+    const rendered = await openDashboard();
+
+    await tap('dash.tile.today');
+    advance(2000);
+    rendered.unmount();
+    advance(10000);
+
+    expect(fake().log.settingsOpened).toBe(0);
+  });
+});
+
+describe('pull-to-refresh', () => {
+  it('asks for the figures again at once and keeps the indicator for one second', async () => {
+    await openDashboard();
+    jest.clearAllMocks();
+    const scroll = screen.getByTestId('dash.scroll');
+
+    pullToRefresh(scroll);
+    expect(GetApi.getProjectDetails).toHaveBeenCalledTimes(1);
+    expect(isRefreshing(scroll)).toBe(true);
+
+    advance(999);
+    expect(isRefreshing(screen.getByTestId('dash.scroll'))).toBe(true);
+    advance(1);
+    expect(isRefreshing(screen.getByTestId('dash.scroll'))).toBe(false);
+
+    const others = Object.values(GetApi).filter((op) => op !== GetApi.getProjectDetails);
+    expect(others.filter((op) => jest.mocked(op).mock.calls.length > 0)).toEqual([]);
+  });
+});
+
+describe('the system back button', () => {
+  /** Back listeners as the phone keeps them: the newest is asked first, until one handles it. */
+  function recordBackListeners() {
+    const listeners: Parameters<typeof BackHandler.addEventListener>[1][] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      listeners.push(handler);
+      return { remove: () => listeners.splice(listeners.indexOf(handler), 1) };
+    });
+    return () =>
+      act(() => {
+        [...listeners].reverse().some((listener) => listener({} as never));
+      });
+  }
+
+  it('does nothing on the dashboard and closes the screens opened from it', async () => {
+    const pressBack = recordBackListeners();
+    const rendered = await openDashboard();
+    advance(0);
+
+    pressBack();
+    expect(rendered.stack()).toEqual(['Splash', '/dash']);
+
+    await tap('dash.tile.apps');
+    expect(rendered.stack()).toEqual(['Splash', '/dash', '/appScreen']);
+    pressBack();
+    expect(rendered.stack()).toEqual(['Splash', '/dash']);
+    advance(0);
+    pressBack();
+    expect(rendered.stack()).toEqual(['Splash', '/dash']);
+  });
+});

@@ -1,0 +1,58 @@
+import type { FC } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { SvgProps } from 'react-native-svg';
+
+import { colors, font, h, r, sp, w } from '../../../theme';
+
+/** The pale brand blue behind the dashboard's icons. */
+export const tileTint = '#EAF1FC';
+
+export interface FeatureTileProps {
+  caption: string;
+  Icon: FC<SvgProps>;
+  onPress: () => void;
+  testID: string;
+}
+
+/** One feature of the dashboard's panel: an icon over its caption. */
+export function FeatureTile({ caption, Icon, onPress, testID }: FeatureTileProps) {
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={caption}
+      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+    >
+      <View style={styles.icon}>
+        <Icon width={w(26)} height={w(26)} />
+      </View>
+      <Text style={styles.caption} numberOfLines={2}>
+        {caption}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { flex: 1, alignItems: 'center', paddingVertical: h(8), borderRadius: r(12) },
+  pressed: { backgroundColor: tileTint },
+  icon: {
+    width: w(48),
+    height: w(48),
+    borderRadius: r(14),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: tileTint,
+  },
+  caption: {
+    marginTop: h(7),
+    paddingHorizontal: w(2),
+    minHeight: sp(28),
+    textAlign: 'center',
+    fontSize: sp(11),
+    lineHeight: sp(14),
+    color: colors.text,
+    fontWeight: font.medium,
+  },
+});

@@ -1,0 +1,66 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, font, h, sp, w } from '../../../theme';
+import { png } from '../../../ui/images';
+import { ProfilePhoto } from './ProfilePhoto';
+
+export interface GreetingRowProps {
+  photoUri: string | null;
+  name: string;
+  lastLogin: string;
+  /** Opens the employee's account page; both the photo and the greeting lead there. */
+  onOpenAccount: () => void;
+}
+
+const PHOTO = w(45);
+
+/** The round photo, "Welcome <name>" and the last login, at the top of the dashboard. */
+export function GreetingRow({ photoUri, name, lastLogin, onOpenAccount }: GreetingRowProps) {
+  return (
+    <View style={styles.row}>
+      <Pressable
+        testID="dash.photo"
+        onPress={onOpenAccount}
+        accessibilityRole="imagebutton"
+        accessibilityLabel="Account"
+        style={styles.ring}
+      >
+        <ProfilePhoto
+          uri={photoUri}
+          placeholder={png.tem}
+          size={PHOTO}
+          radius={PHOTO / 2}
+          backgroundColor={colors.white}
+          testID="dash.photo.image"
+        />
+      </Pressable>
+      <Pressable
+        testID="dash.greeting"
+        onPress={onOpenAccount}
+        accessibilityRole="button"
+        style={styles.texts}
+      >
+        <Text style={styles.welcome} numberOfLines={1}>
+          Welcome <Text style={styles.name}>{name}</Text>
+        </Text>
+        <Text style={styles.lastLogin} numberOfLines={1}>
+          Last Login at {lastLogin}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  ring: {
+    padding: w(2),
+    borderRadius: PHOTO,
+    backgroundColor: colors.white,
+    boxShadow: '0px 2px 8px rgba(28, 58, 107, 0.18)',
+  },
+  texts: { flex: 1, marginLeft: w(12), justifyContent: 'center' },
+  welcome: { fontSize: sp(16), color: colors.text, fontWeight: font.regular },
+  name: { fontWeight: font.bold, color: colors.brandDark },
+  lastLogin: { marginTop: h(3), fontSize: sp(11), color: colors.textMuted },
+});
