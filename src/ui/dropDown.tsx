@@ -1,0 +1,320 @@
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { colors, font, h, r, sp, w } from '../theme';
+import { useFieldValidation, Validator } from './form';
+import { svg } from './images';
+
+/** Light brand tint behind the chosen row of the open list. */
+const CHOSEN_ROW = '#EAF1FB';
+
+export interface DropDownProps {
+  /** Inner padding of the closed field, design units. */
+  padding: number;
+  /** Shown while nothing is chosen. */
+  hint: string;
+  /** The texts offered, in this order. */
+  items: readonly string[];
+  /** Given the chosen text, every time the user picks a row. */
+  onChanged: (value: string) => void;
+  /** Given the chosen text (or undefined when nothing is chosen) when the form is validated. */
+  validator: Validator<string | undefined>;
+  /**
+   * The chosen text, when the screen keeps it itself; null or "" shows the hint. Left out, the
+   * field remembers the user's pick on its own.
+   */
+  value?: string | null;
+  /**
+   * Base of the dotted test ids: "<id>.field", "<id>.search", "<id>.item.<index>" (the index in
+   * `items`, also while the list is filtered), "<id>.error".
+   */
+  testID?: string;
+}
+
+/** Items whose text contains the query, ignoring case; a blank query keeps them all. */
+export function filterItems(
+  items: readonly string[],
+  query: string,
+): { text: string; index: number }[] {
+  const needle = query.trim().toLowerCase();
+  const all = items.map((text, index) => ({ text, index }));
+  if (needle === '') return all;
+  return all.filter(({ text }) => text.toLowerCase().includes(needle));
+}
+
+/** A single-choice drop-down whose open list has a search field on top. */
+export function DropDown({
+  padding,
+  hint,
+  items,
+  onChanged,
+  validator,
+  value,
+  testID,
+}: DropDownProps) {
+  const [picked, setPicked] = useState<string | null>(value ?? null);
+  // When the screen changes `value` (also back to undefined), the remembered pick follows it.
+  const [seenValue, setSeenValue] = useState(value);
+  if (seenValue !== value) {
+    setSeenValue(value);
+    setPicked(value ?? null);
+  }
+  const chosen = value === undefined ? picked : value;
+
+  // Read by the form's check, which may run before the next render shows a fresh pick.
+  const chosenNow = useRef(chosen);
+  useLayoutEffect(() => {
+    chosenNow.current = chosen;
+  });
+  const error = useFieldValidation(validator, () => chosenNow.current || undefined);
+
+  const [open, setOpen] = useState(false);
+  const [query, setQuery] = useState('');
+  const shown = useMemo(() => filterItems(items, query), [items, query]);
+
+  const id = (suffix: string) => (testID ? `${testID}.${suffix}` : undefined);
+
+  const show = () => {
+    setQuery('');
+    setOpen(true);
+  };
+  const dismiss = () => setOpen(false);
+  const choose = (text: string) => {
+    setOpen(false);
+    chosenNow.current = text;
+    setPicked(text);
+    onChanged(text);
+  };
+
+  const choice = chosen || null;
+
+  return (
+    <View>
+      <Pressable
+        onPress={show}
+        accessibilityRole="button"
+        accessibilityLabel={hint}
+        accessibilityValue={choice ? { text: choice } : undefined}
+        accessibilityState={{ expanded: open }}
+        testID={id('field')}
+        style={({ pressed }) => [
+          styles.field,
+          { paddingHorizontal: w(padding), paddingVertical: h(padding) },
+          error ? styles.fieldError : null,
+          pressed && styles.fieldPressed,
+        ]}
+      >
+        <Text numberOfLines={1} style={[styles.fieldText, choice ? styles.chosen : styles.hint]}>
+          {choice ?? hint}
+        </Text>
+        <svg.dropIcon width={w(14)} height={w(14)} style={styles.dropIcon} />
+      </Pressable>
+      {error ? (
+        <Text style={styles.error} testID={id('error')}>
+          {error}
+        </Text>
+      ) : null}
+
+      <Modal
+        visible={open}
+        transparent
+        animationType="fade"
+        onRequestClose={dismiss}
+        testID={id('sheet')}
+      >
+        <View style={styles.overlay}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={dismiss}
+            accessibilityLabel="Close list"
+            testID={id('outside')}
+          />
+          <View style={styles.sheet}>
+            <View style={styles.search}>
+              <SearchIcon size={w(16)} />
+              <TextInput
+                value={query}
+                onChangeText={setQuery}
+                placeholder="Search"
+                placeholderTextColor={colors.dropHint}
+                autoCorrect={false}
+                autoCapitalize="none"
+                accessibilityLabel="Search"
+                testID={id('search')}
+                style={styles.searchInput}
+              />
+              {query !== '' ? (
+                <Pressable
+                  onPress={() => setQuery('')}
+                  hitSlop={8}
+                  accessibilityRole="button"
+                  accessibilityLabel="Clear search"
+                  testID={id('search.clear')}
+                >
+                  <ClearIcon size={w(16)} />
+                </Pressable>
+              ) : null}
+            </View>
+            <FlatList
+              data={shown}
+              keyExtractor={(item) => String(item.index)}
+              keyboardShouldPersistTaps="handled"
+              style={styles.list}
+              ItemSeparatorComponent={Separator}
+              ListEmptyComponent={<Text style={styles.empty}>No matches</Text>}
+              renderItem={({ item }) => {
+                const isChosen = item.text === choice;
+                return (
+                  <Pressable
+                    onPress={() => choose(item.text)}
+                    accessibilityRole="button"
+                    accessibilityState={{ selected: isChosen }}
+                    testID={id(`item.${item.index}`)}
+                    style={({ pressed }) => [
+                      styles.row,
+                      isChosen && styles.rowChosen,
+                      pressed && styles.rowPressed,
+                    ]}
+                  >
+                    <Text style={[styles.rowText, isChosen && styles.rowTextChosen]}>
+                      {item.text}
+                    </Text>
+                    {isChosen ? <CheckIcon size={w(16)} /> : null}
+                  </Pressable>
+                );
+              }}
+            />
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+function SearchIcon({ size }: { size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+      <Circle cx={10.5} cy={10.5} r={6.5} stroke={colors.dropHint} strokeWidth={2.4} />
+      <Path d="M15.5 15.5L21 21" stroke={colors.dropHint} strokeWidth={2.4} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+function ClearIcon({ size }: { size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+      <Circle cx={12} cy={12} r={10} fill={colors.fieldBorder} />
+      <Path
+        d="M8.5 8.5l7 7M15.5 8.5l-7 7"
+        stroke={colors.white}
+        strokeWidth={2.2}
+        strokeLinecap="round"
+      />
+    </Svg>
+  );
+}
+
+function CheckIcon({ size }: { size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+      <Path
+        d="M5 12.5l4.5 4.5L19 7.5"
+        stroke={colors.brand}
+        strokeWidth={2.6}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.fieldFill,
+    borderColor: colors.fieldBorder,
+    borderWidth: 1,
+    borderRadius: r(10),
+  },
+  fieldError: { borderColor: colors.error },
+  fieldPressed: { opacity: 0.8 },
+  fieldText: { flex: 1, fontSize: sp(14) },
+  hint: { color: colors.dropHint },
+  chosen: { color: colors.fieldText, fontWeight: font.bold },
+  dropIcon: { marginLeft: w(8) },
+  error: { color: colors.error, fontSize: sp(11), marginTop: h(4), marginLeft: w(6) },
+  overlay: {
+    flex: 1,
+    backgroundColor: colors.overlay,
+    alignItems: 'center',
+    // Anchored near the top, so the search field stays put while the list shrinks as the user
+    // types, and stays clear of the keyboard.
+    justifyContent: 'flex-start',
+    paddingTop: h(70),
+    paddingBottom: h(24),
+  },
+  sheet: {
+    width: w(312),
+    maxHeight: h(440),
+    backgroundColor: colors.white,
+    borderRadius: r(14),
+    paddingTop: h(12),
+    paddingBottom: h(6),
+    overflow: 'hidden',
+    shadowColor: colors.shadow,
+    shadowOpacity: 0.2,
+    shadowRadius: r(12),
+    shadowOffset: { width: 0, height: h(4) },
+    elevation: 8,
+  },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: w(12),
+    marginBottom: h(8),
+    paddingHorizontal: w(10),
+    backgroundColor: colors.fieldFill,
+    borderColor: colors.fieldBorder,
+    borderWidth: 1,
+    borderRadius: r(10),
+    gap: w(8),
+  },
+  searchInput: {
+    flex: 1,
+    paddingVertical: h(9),
+    fontSize: sp(14),
+    color: colors.fieldText,
+    // The web build draws its own focus ring; the box shows the field instead.
+    outlineWidth: 0,
+    outlineStyle: 'none',
+  } as object,
+  list: { flexGrow: 0 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: w(16),
+    paddingVertical: h(12),
+    gap: w(8),
+  },
+  rowChosen: { backgroundColor: CHOSEN_ROW },
+  rowPressed: { backgroundColor: colors.fieldFill },
+  rowText: { flex: 1, fontSize: sp(14), color: colors.text },
+  rowTextChosen: { color: colors.fieldText, fontWeight: font.bold },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.fieldBorder,
+    marginHorizontal: w(16),
+  },
+  empty: {
+    textAlign: 'center',
+    color: colors.caption,
+    fontSize: sp(13),
+    paddingVertical: h(18),
+  },
+});
