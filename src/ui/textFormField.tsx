@@ -115,6 +115,7 @@ const styles = StyleSheet.create({
     fontSize: sp(14),
     // The web build draws its own focus ring; the box above shows the state instead.
     outlineWidth: 0,
+    outlineStyle: 'none',
   } as object,
   error: { color: colors.error, fontSize: sp(11), marginTop: h(4), marginLeft: w(6) },
 });
