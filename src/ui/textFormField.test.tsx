@@ -1,0 +1,158 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Form, FormState, TextController } from './form';
+import { TextFormField } from './textFormField';
+
+describe('TextFormField', () => {
+  describe('maxLength', () => {
+    it.each([
+      ['an eleventh character is refused', '12345678901', '1234567890'],
+      ['a paste of twenty is cut to ten', '12345678901234567890', '1234567890'],
+      ['ten characters are kept', '9876543210', '9876543210'],
+      ['a shorter text is kept', '98765', '98765'],
+    ])('%s', (_, typed, kept) => {
+      const controller = new TextController();
+      render(
+        <TextFormField
+          padding={12}
+          controller={controller}
+          hint="Mobile number"
+          keyboard="phone-pad"
+          maxLength={10}
+          testID="login.mobile.input"
+        />,
+      );
+
+      fireEvent.changeText(screen.getByTestId('login.mobile.input'), typed);
+
+      expect(controller.text).toBe(kept);
+      expect(screen.getByTestId('login.mobile.input')).toHaveProp('value', kept);
+      expect(screen.queryByText(/\d+\s*\/\s*10/)).toBeNull();
+    });
+  });
+
+  it('shows the hint while empty and the controller text once typed or set', () => {
+    const controller = new TextController();
+    render(<TextFormField padding={12} controller={controller} hint="Reason" keyboard="default" />);
+
+    expect(screen.getByPlaceholderText('Reason')).toHaveProp('value', '');
+    act(() => {
+      controller.text = 'Client visit';
+    });
+    expect(screen.getByPlaceholderText('Reason')).toHaveProp('value', 'Client visit');
+  });
+
+  describe('validator', () => {
+    const required = (text: string) => (text.trim() === '' ? 'Please enter a reason' : null);
+
+    function renderInForm() {
+      const form = new FormState();
+      const controller = new TextController();
+      const validator = jest.fn(required);
+      render(
+        <Form form={form}>
+          <TextFormField
+            padding={12}
+            controller={controller}
+            hint="Reason"
+            keyboard="default"
+            validator={validator}
+            testID="leave.reason"
+          />
+        </Form>,
+      );
+      return { form, controller, validator };
+    }
+
+    it('shows its message under the field only after the form is validated', () => {
+      const { form, validator } = renderInForm();
+
+      expect(validator).not.toHaveBeenCalled();
+      expect(screen.queryByText('Please enter a reason')).toBeNull();
+
+      let valid = true;
+      act(() => {
+        valid = form.validate();
+      });
+
+      expect(valid).toBe(false);
+      expect(validator).toHaveBeenCalledWith('');
+      expect(screen.getByTestId('leave.reason.error')).toHaveTextContent('Please enter a reason');
+    });
+
+    it('clears the message when the text is valid at the next validation', () => {
+      const { form, validator } = renderInForm();
+      act(() => {
+        form.validate();
+      });
+
+      fireEvent.changeText(screen.getByTestId('leave.reason'), 'Family function');
+      let valid = false;
+      act(() => {
+        valid = form.validate();
+      });
+
+      expect(valid).toBe(true);
+      expect(validator).toHaveBeenLastCalledWith('Family function');
+      expect(screen.queryByText('Please enter a reason')).toBeNull();
+    });
+
+    it('validates every field of the form and reports false if any fails', () => {
+      const form = new FormState();
+      const filled = new TextController('From 1st');
+      const empty = new TextController();
+      render(
+        <Form form={form}>
+          <TextFormField
+            padding={12}
+            controller={filled}
+            hint="From"
+            keyboard="default"
+            validator={required}
+          />
+          <TextFormField
+            padding={12}
+            controller={empty}
+            hint="Reason"
+            keyboard="default"
+            validator={required}
+            testID="leave.reason"
+          />
+        </Form>,
+      );
+
+      let valid = true;
+      act(() => {
+        valid = form.validate();
+      });
+
+      expect(valid).toBe(false);
+      expect(screen.getAllByText('Please enter a reason')).toHaveLength(1);
+    });
+  });
+
+  describe('readOnly', () => {
+    it('refuses edits and runs onTap when tapped', () => {
+      const controller = new TextController('12/05/2025');
+      const onTap = jest.fn();
+      render(
+        <TextFormField
+          padding={12}
+          controller={controller}
+          hint="Select dates"
+          keyboard="default"
+          readOnly
+          onTap={onTap}
+          testID="leave.dates"
+        />,
+      );
+
+      fireEvent.changeText(screen.getByTestId('leave.dates'), 'typed');
+      expect(controller.text).toBe('12/05/2025');
+      expect(screen.getByTestId('leave.dates')).toHaveProp('editable', false);
+
+      fireEvent.press(screen.getByTestId('leave.dates.tap'));
+      expect(onTap).toHaveBeenCalledTimes(1);
+    });
+  });
+});
