@@ -1,0 +1,150 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { GetApi } from '../../api/GetApi';
+import { platform } from '../../platform';
+import type { FakePlatform } from '../../platform/fake';
+import { stores } from '../../stores';
+import { isRefreshing, pullToRefresh, renderScreen } from '../../testing/renderScreen';
+import { png } from '../../ui/images';
+import { AccountDetail } from './AccountDetail';
+
+jest.mock('../../api/GetApi', () => jest.requireActual('../../testing/getApiMock'));
+
+const fake = () => platform() as FakePlatform;
+
+const PROFILE = {
+  designation: 'Senior Auditor',
+  phone_number: '9876543210',
+  email_id: 'asha.rao@example.com',
+  rsrc_id: 'EMP042',
+  gender: 'Female',
+  blood_group: 'B+',
+  dob: '1990-07-15',
+  dependent_1_phone_number: '9123456780',
+  permanent_address: '12, Lake View Road, Indiranagar, Bengaluru 560038',
+  department: 'Statutory Audit',
+  reporting_manager: 'R. Menon',
+  doj: '2016-06-01',
+  work_location: 'Bengaluru',
+};
+
+/** Where each key of the profile record shows, and how. */
+const SHOWN: [testID: string, value: string][] = [
+  ['account.designation', 'Senior Auditor'],
+  ['account.phone', '9876543210'],
+  ['account.email', 'asha.rao@example.com'],
+  ['account.empId', 'EMP042'],
+  ['account.gender', 'Female'],
+  ['account.bloodGroup', 'B+'],
+  ['account.dob', '15-07-1990'],
+  ['account.emergencyContact', '9123456780'],
+  ['account.address', '12, Lake View Road, Indiranagar, Bengaluru 560038'],
+  ['account.department', 'Statutory Audit'],
+  ['account.reportingManager', 'R. Menon'],
+  ['account.doj', '01-06-2016'],
+  ['account.workLocation', 'Bengaluru'],
+];
+
+async function openAccount() {
+  const rendered = renderScreen(AccountDetail, { route: '/accountDetail', below: ['/dash'] });
+  await act(async () => {
+    await Promise.resolve();
+  });
+  return rendered;
+}
+
+const valueOf = (testID: string) => screen.getByTestId(testID).props.children;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('account details', () => {
+  it('asks for the profile once when it opens', async () => {
+    await openAccount();
+
+    expect(GetApi.getMyDetail).toHaveBeenCalledTimes(1);
+    expect(GetApi.getMyDetail).toHaveBeenCalledWith(
+      expect.objectContaining({ navigation: expect.anything() }),
+    );
+  });
+
+  it('puts every key of the first profile record in its place', async () => {
+    stores().project.getMyDetail([PROFILE, { ...PROFILE, designation: 'Not this one' }]);
+    await openAccount();
+
+    expect(SHOWN.map(([testID]) => [testID, valueOf(testID)])).toEqual(SHOWN);
+  });
+
+  it('shows empty values, but the captions, while there is no profile yet', async () => {
+    fake().preferenceValues.set('setUserImage', '');
+    fake().preferenceValues.set('auditorName', 'Asha Rao');
+    await openAccount();
+
+    expect(SHOWN.map(([testID]) => valueOf(testID))).toEqual(SHOWN.map(() => ''));
+    expect(screen.getByTestId('account.name')).toHaveTextContent('Asha Rao');
+    for (const caption of ['Emp. ID', 'Date of Birth', 'Address', 'Work Location']) {
+      expect(screen.getByText(caption)).toBeTruthy();
+    }
+  });
+
+  it('shows the record as soon as the store has it', async () => {
+    await openAccount();
+    act(() => stores().project.getMyDetail([{ ...PROFILE, dob: undefined }]));
+
+    expect(valueOf('account.empId')).toBe('EMP042');
+    expect(valueOf('account.dob')).toBe('');
+  });
+
+  it.each([
+    ['the app logo without a photo name', '', png.orvi],
+    [
+      'the portal photo for a name',
+      'asha.png',
+      { uri: 'http://localhost:4280/attachments/teams/profile/asha.png' },
+    ],
+  ])('shows %s', async (_case, photoName, source) => {
+    fake().preferenceValues.set('setUserImage', photoName);
+    await openAccount();
+
+    expect(screen.getByTestId('account.photo').props.source).toEqual(source);
+  });
+
+  it('keeps the header lines on one line each and lets the address wrap', async () => {
+    await openAccount();
+
+    const lines = ['account.name', 'account.designation', 'account.phone', 'account.email'];
+    expect(lines.map((id) => screen.getByTestId(id).props.numberOfLines)).toEqual([1, 1, 1, 1]);
+    expect(screen.getByTestId('account.address').props.numberOfLines).toBeUndefined();
+  });
+
+  it('asks for the profile again on pull-to-refresh and ends the indicator after a second', async () => {
+    await openAccount();
+    jest.clearAllMocks();
+    const scroll = () => screen.getByTestId('account.scroll');
+
+    pullToRefresh(scroll());
+    expect(GetApi.getMyDetail).toHaveBeenCalledTimes(1);
+    expect(isRefreshing(scroll())).toBe(true);
+
+    act(() => jest.advanceTimersByTime(999));
+    expect(isRefreshing(scroll())).toBe(true);
+    act(() => jest.advanceTimersByTime(1));
+    expect(isRefreshing(scroll())).toBe(false);
+    expect(GetApi.getMyDetail).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes back to the dashboard with the back arrow', async () => {
+    const rendered = await openAccount();
+    expect(screen.getByRole('header', { name: 'Account' })).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('header.back'));
+
+    expect(rendered.stack()).toEqual(['/dash']);
+  });
+});
