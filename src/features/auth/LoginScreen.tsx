@@ -158,7 +158,7 @@ export function LoginScreen() {
               keyboard="phone-pad"
               maxLength={MOBILE_LENGTH}
               readOnly={login.otpSent}
-              prefixIcon={<svg.phoneIcon width={sp(20)} height={sp(20)} />}
+              prefixIcon={<svg.phoneIcon width={sp(20)} height={sp(20)} color={colors.brand} />}
               testID="login.mobile"
             />
 
@@ -207,11 +207,12 @@ export function LoginScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.loginBackground },
   grow: { flex: 1 },
-  content: { flexGrow: 1, paddingBottom: h(24) },
-  art: { width: '100%', height: h(290), paddingHorizontal: w(16) },
+  // Artwork and panel stay together, centred on tall screens; the keyboard scrolls them.
+  content: { flexGrow: 1, justifyContent: 'center', paddingBottom: h(20) },
+  art: { height: h(250), paddingHorizontal: w(24) },
   panel: {
     marginHorizontal: w(18),
-    marginTop: h(8),
+    marginTop: h(14),
     paddingHorizontal: w(20),
     paddingTop: h(26),
     paddingBottom: h(28),
