@@ -48,7 +48,7 @@ export function AppScreen() {
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
         <svg.background width="100%" height="100%" preserveAspectRatio="xMidYMid slice" />
       </View>
-      <View style={styles.topArt} pointerEvents="none">
+      <View style={styles.bottomArt} pointerEvents="none">
         <svg.dashBack width="100%" height="100%" preserveAspectRatio="xMidYMid slice" />
       </View>
 
@@ -100,7 +100,7 @@ export function AppScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.gradientStart },
-  topArt: { position: 'absolute', top: 0, left: 0, right: 0, height: h(180) },
+  bottomArt: { position: 'absolute', bottom: 0, left: 0, right: 0, height: w(140) },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -285,7 +285,7 @@ const styles = StyleSheet.create({
   panel: { paddingHorizontal: w(6), paddingVertical: h(10) },
   featureRow: { flexDirection: 'row' },
   featureRowGap: { marginTop: h(6) },
-  artwork: { marginTop: 'auto', paddingTop: h(18), alignItems: 'center' },
-  companyLogo: { width: w(110), height: h(38) },
-  bottomLogo: { marginTop: h(6), width: w(360), height: h(64) },
+  artwork: { marginTop: 'auto', paddingTop: h(16), alignItems: 'center' },
+  companyLogo: { width: w(96), height: w(43) },
+  bottomLogo: { marginTop: h(8), width: w(250), height: w(50) },
 });

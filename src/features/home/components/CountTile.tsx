@@ -4,7 +4,6 @@ import type { SvgProps } from 'react-native-svg';
 
 import { colors, font, h, r, sp, w } from '../../../theme';
 import { cardShadow } from '../../../ui/Card';
-import { tileTint } from './FeatureTile';
 
 /** The count tiles draw their text at nine tenths of the usual size, whatever the phone's. */
 export const COUNT_TEXT_SCALE = 0.9;
@@ -31,9 +30,7 @@ export function CountTile({ count, caption, Icon, onPress, testID }: CountTilePr
         <Text style={styles.count} allowFontScaling={false} numberOfLines={1}>
           {count}
         </Text>
-        <View style={styles.icon}>
-          <Icon width={w(18)} height={w(18)} />
-        </View>
+        <Icon width={w(32)} height={w(32)} />
       </View>
       <Text style={styles.caption} allowFontScaling={false} numberOfLines={2}>
         {caption}
@@ -56,14 +53,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   count: { flex: 1, fontSize: scaled(22), fontWeight: font.bold, color: colors.brandDark },
-  icon: {
-    width: w(30),
-    height: w(30),
-    borderRadius: w(15),
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: tileTint,
-  },
   caption: {
     marginTop: h(6),
     fontSize: scaled(12),

@@ -1,11 +1,11 @@
 import type { FC } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
 import { colors, font, h, r, sp, w } from '../../../theme';
 
-/** The pale brand blue behind the dashboard's icons. */
-export const tileTint = '#EAF1FC';
+/** The pale brand blue of a pressed tile. */
+const tileTint = '#EAF1FC';
 
 export interface FeatureTileProps {
   caption: string;
@@ -24,9 +24,7 @@ export function FeatureTile({ caption, Icon, onPress, testID }: FeatureTileProps
       accessibilityLabel={caption}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
-      <View style={styles.icon}>
-        <Icon width={w(26)} height={w(26)} />
-      </View>
+      <Icon width={w(44)} height={w(44)} />
       <Text style={styles.caption} numberOfLines={2}>
         {caption}
       </Text>
@@ -37,14 +35,6 @@ export function FeatureTile({ caption, Icon, onPress, testID }: FeatureTileProps
 const styles = StyleSheet.create({
   tile: { flex: 1, alignItems: 'center', paddingVertical: h(8), borderRadius: r(12) },
   pressed: { backgroundColor: tileTint },
-  icon: {
-    width: w(48),
-    height: w(48),
-    borderRadius: r(14),
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: tileTint,
-  },
   caption: {
     marginTop: h(7),
     paddingHorizontal: w(2),
