@@ -16,6 +16,6 @@ function run(cmd, args) {
 }
 
 if (!process.env.BENCH_SKIP_BUILD || !existsSync('dist-e2e/index.html')) {
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e']);
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e', '--clear']);
 }
 run('npx', ['tsx', 'bench/dashboard.bench.ts']);

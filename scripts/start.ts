@@ -17,7 +17,7 @@ async function main() {
     console.log('Building the web app…');
     const build = spawnSync(
       'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'],
+      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
       {
         stdio: 'inherit',
         env,
