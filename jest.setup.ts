@@ -7,6 +7,7 @@ import { resetStoresForTests } from './src/stores';
 import { dialogStack } from './src/ui/dialogs';
 import { messageQueue } from './src/ui/messageBar';
 
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load lazily */
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -18,6 +19,7 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { WebView: View, default: View };
 });
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 beforeEach(() => {
   installPlatform(createFakePlatform());
