@@ -1,0 +1,71 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { openApp, signInAsDemo, Stack, startStack } from './support';
+
+const stored = (key: string) => localStorage.getItem(key);
+
+describe('sign-in', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.close();
+  });
+
+  test('the demo account signs in without an SMS and lands on the dashboard', async () => {
+    const { page, errors, context } = await openApp(stack, '/login');
+    await signInAsDemo(page);
+    const token = await page.evaluate(stored, 'tem.secure.token');
+    assert.ok(token && token.length > 10, 'a session token is stored');
+    assert.equal(await page.evaluate(stored, 'tem.pref.auditorMobile'), '9000000001');
+    assert.equal(await page.evaluate(stored, 'tem.pref.auditorName'), 'Rajesh Kumar Iyer');
+    assert.ok(await page.evaluate(stored, 'tem.pref.setUserId'));
+    const inbox = await (
+      await fetch(`${stack.portalUrl}/sms/latest?number=%2B919000000001`)
+    ).json();
+    assert.equal(inbox.message, null, 'no SMS for the demo number');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('another employee gets the code by SMS and it fills itself in', async () => {
+    const { page, errors, context } = await openApp(stack, '/login');
+    await page.getByTestId('login.mobile').fill('9000000002');
+    await page.getByTestId('login.submit').click();
+    // The web build reads the stand-in gateway's inbox and signs in on its own.
+    await page.waitForURL(/\/dash$/, { timeout: 20000 });
+    const inbox = await (
+      await fetch(`${stack.portalUrl}/sms/latest?number=%2B919000000002`)
+    ).json();
+    assert.match(inbox.message, /^# \d{6} is your OTP to login to ORVI App\./);
+    assert.ok(await page.evaluate(stored, 'tem.secure.token'));
+    assert.equal(await page.evaluate(stored, 'tem.pref.auditorName'), 'Priya Venkataraman');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('a wrong code is refused and the field is emptied', async () => {
+    const { page, errors, context } = await openApp(stack, '/login');
+    await page.getByTestId('login.mobile').fill('9000000001');
+    await page.getByTestId('login.submit').click();
+    await page.getByTestId('login.otp').fill('111111');
+    await page.getByText('OTP code is wrong!! Please enter correct OTP.').waitFor();
+    assert.equal(await page.getByTestId('login.otp').inputValue(), '');
+    assert.equal(new URL(page.url()).pathname, '/login');
+    assert.equal(await page.evaluate(stored, 'tem.secure.token'), null);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('an unknown number is told so by the portal', async () => {
+    const { page, errors, context } = await openApp(stack, '/login');
+    await page.getByTestId('login.mobile').fill('9999912345');
+    await page.getByTestId('login.submit').click();
+    await page.getByTestId('message-bar').waitFor();
+    assert.ok(await page.getByTestId('login.submit').isVisible(), 'still in the number phase');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
