@@ -1,0 +1,119 @@
+import cors from '@fastify/cors';
+import Fastify from 'fastify';
+import path from 'node:path';
+
+import { API_ROOT, registerApi } from './api';
+import { registerCompanions } from './companions';
+import { dayOf } from './dates';
+import { openDatabase, readMeta } from './db';
+import { registerFiles } from './files';
+import { accounts, seed, type SeededAccount } from './seed';
+
+/** The development key of the SMS gateway stand-in, the one the app's dev build sends. */
+export const DEV_SMS_KEY = 'dGVtLWRldmVsb3BtZW50LWdhdGV3YXkta2V5LTAwMDA=';
+export const DEFAULT_DATA_DIR = path.join(__dirname, '..', 'data');
+
+export interface PortalOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  /** Folder of the database file; ':memory:' keeps everything in memory. */
+  dataDir?: string;
+  /** Start from a newly seeded database. */
+  fresh?: boolean;
+  /** Delay before every portal answer and file, in milliseconds. */
+  delayMs?: number;
+  /** The version the store stand-in publishes. */
+  storeVersion?: string;
+  /** The API key the SMS gateway stand-in accepts. */
+  smsKey?: string;
+  /** The day the data is laid out around (and "today" for every read); default: the real day. */
+  today?: Date;
+  /** Log each request to the console. */
+  logRequests?: boolean;
+}
+
+export interface Portal {
+  /** Base address, e.g. "http://127.0.0.1:4280" (no trailing slash). */
+  url: string;
+  /** The day the database was seeded for. */
+  seededOn: string;
+  accounts: SeededAccount[];
+  close(): Promise<void>;
+}
+
+export async function startPortal(options: PortalOptions = {}): Promise<Portal> {
+  const host = options.host ?? '127.0.0.1';
+  const db = openDatabase(options.dataDir ?? DEFAULT_DATA_DIR, options.fresh ?? false);
+  const fixedDay = options.today ? dayOf(options.today) : null;
+  const today = () => fixedDay ?? dayOf(new Date());
+  seed(db, today());
+
+  const app = Fastify({
+    logger: options.logRequests ? { level: 'info' } : false,
+    bodyLimit: 64 * 1024,
+    routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
+  });
+
+  // Bodies are read as text whatever their declared type: the app posts form fields with or
+  // without a Content-Type, and each endpoint decodes what it expects.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
+
+  await app.register(cors, {
+    origin: '*',
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Accept', 'Content-Type'],
+    maxAge: 600,
+  });
+
+  let baseUrl = '';
+  const delayMs = Math.max(0, options.delayMs ?? 0);
+  registerApi(app, { db, today, delayMs });
+  registerFiles(app, { db, delayMs });
+  registerCompanions(app, {
+    db,
+    smsKey: options.smsKey ?? DEV_SMS_KEY,
+    storeVersion: options.storeVersion ?? '1.0.0',
+    baseUrl: () => baseUrl,
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const portal = request.url.startsWith(API_ROOT);
+    reply
+      .code(404)
+      .send(portal ? { success: 0, message: 'No such endpoint.' } : { error: 'Not found.' });
+  });
+  // Malformed requests (bad JSON framing, oversize bodies, broken URLs) still get a JSON answer.
+  app.setErrorHandler((error, request, reply) => {
+    const status =
+      typeof (error as { statusCode?: unknown }).statusCode === 'number'
+        ? (error as { statusCode: number }).statusCode
+        : 500;
+    if (status >= 500) request.log.error(error);
+    const message =
+      status >= 500
+        ? 'The portal could not complete the request.'
+        : 'The request could not be read.';
+    reply.code(status).send({ success: 0, message });
+  });
+
+  const address = await app.listen({ port: options.port ?? 0, host });
+  const port = new URL(address).port;
+  const shownHost =
+    host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+  baseUrl = `http://${shownHost}:${port}`;
+
+  let closed = false;
+  return {
+    url: baseUrl,
+    seededOn: readMeta(db, 'seeded_on') ?? today(),
+    accounts: accounts(db),
+    async close() {
+      if (closed) return;
+      closed = true;
+      await app.close();
+      db.close();
+    },
+  };
+}
