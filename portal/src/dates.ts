@@ -95,8 +95,8 @@ export function monthText(day: Day): string {
 
 function validDay(y: number, m: number, d: number): Day | null {
   if (y < 1900 || y > 2100 || m < 1 || m > 12 || d < 1) return null;
-  const day = `${pad(y, 4)}-${pad(m)}-${pad(d)}`;
-  return d <= daysInMonth(day) ? day : null;
+  const last = new Date(Date.UTC(y, m, 0)).getUTCDate();
+  return d <= last ? `${pad(y, 4)}-${pad(m)}-${pad(d)}` : null;
 }
 
 /** Reads "dd/MM/yyyy" (separator "/") or "dd-MM-yyyy" (separator "-"); null when not a real day. */
