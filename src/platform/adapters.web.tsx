@@ -160,7 +160,9 @@ export function createPlatform(): Platform {
       listen: (mobile, onCode) => {
         if (!readsStandInInbox) return () => {};
         let stopped = false;
-        const since = Date.now();
+        // The code field (and so this listener) appears once the gateway has taken the SMS,
+        // so look back a little; the newest message to the number is the one just sent.
+        const since = Date.now() - 120000;
         const poll = async () => {
           if (stopped) return;
           try {
