@@ -280,3 +280,40 @@ describe('refusals', () => {
     expect(await response.json()).toMatchObject({ success: 0 });
   });
 });
+
+describe('hostile input', () => {
+  const values = [
+    ['an SQL fragment', "'; DROP TABLE employees; --"],
+    ['a NUL character', '\u0000'],
+    ['a path', '../../etc/passwd'],
+    ['broken escapes', '%00%ff'],
+    ['a long text', 'x'.repeat(3000)],
+    ['a negative number', '-1'],
+    ['a huge number', '1e309'],
+    ['a prototype key', '__proto__'],
+  ];
+  const ops = Object.keys(endpoints) as OperationName[];
+
+  it.each(values)('never breaks an endpoint with %s', async (_name, value) => {
+    const before = await portal.post('/project-details', { rsrc_id: DEMO.id }, demo);
+    for (const op of ops) {
+      const e = endpoints[op];
+      const fields = Object.fromEntries(
+        e.params.map((p) => [p, p === 'rsrc_id' ? DEMO.id : value]),
+      );
+      const body = e.paramsIn === 'body' ? new URLSearchParams(fields).toString() : undefined;
+      const { status, body: answer } = await portal.postRaw(e.path, {
+        token: demo,
+        query: e.paramsIn === 'query' ? fields : {},
+        body,
+      });
+      expect({ op, status: status < 500, success: answer.success }).toEqual({
+        op,
+        status: true,
+        success: expect.any(Number),
+      });
+      expect(typeof answer.message).toBe('string');
+    }
+    expect(await portal.post('/project-details', { rsrc_id: DEMO.id }, demo)).toEqual(before);
+  });
+});

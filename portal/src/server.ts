@@ -53,6 +53,21 @@ export async function startPortal(options: PortalOptions = {}): Promise<Portal> 
     logger: options.logRequests ? { level: 'info' } : false,
     bodyLimit: 64 * 1024,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
+    // Requests Node cannot even parse (an address over the header limit, broken framing) still
+    // get an answer in the portal's form.
+    clientErrorHandler: (error, socket) => {
+      if (!socket.writable) return;
+      const tooLong = (error as { code?: string }).code === 'HPE_HEADER_OVERFLOW';
+      const body = JSON.stringify({
+        success: 0,
+        message: tooLong ? 'The request is too long.' : 'The request could not be read.',
+      });
+      socket.end(
+        `HTTP/1.1 ${tooLong ? '431 Request Header Fields Too Large' : '400 Bad Request'}\r\n` +
+          'Content-Type: application/json\r\nAccess-Control-Allow-Origin: *\r\n' +
+          `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+      );
+    },
   });
 
   // Bodies are read as text whatever their declared type: the app posts form fields with or

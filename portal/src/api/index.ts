@@ -28,6 +28,7 @@ function hashToken(token: string): string {
 }
 
 export function issueToken(db: DB, rsrcId: string, now = Date.now()): string {
+  db.prepare('DELETE FROM tokens WHERE issued_at < ?').run(now - TOKEN_LIFETIME_MS);
   const token = crypto.randomBytes(32).toString('base64url');
   db.prepare('INSERT INTO tokens (token_hash, rsrc_id, issued_at) VALUES (?, ?, ?)').run(
     hashToken(token),

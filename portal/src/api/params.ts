@@ -22,7 +22,8 @@ export const MAX_TEXT = 500;
 /** Parses a form-encoded body; a body that is not text gives no fields. */
 export function formFields(body: unknown): RawFields {
   if (typeof body !== 'string' || body === '') return {};
-  const out: Record<string, string | string[]> = {};
+  // No prototype: a field named "__proto__" or "constructor" is just a field.
+  const out: Record<string, string | string[]> = Object.create(null);
   for (const [key, value] of new URLSearchParams(body)) {
     const had = out[key];
     if (had === undefined) out[key] = value;
