@@ -1,5 +1,7 @@
 /** Two projects: the app (jest-expo) and the stand-in portal (plain Node). */
 module.exports = {
+  // A clean checkout transforms every module on first use; give cold first tests room.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
