@@ -20,7 +20,8 @@ import {
 } from 'react-native-permissions';
 import { WebView as NativeWebView } from 'react-native-webview';
 
-import { codeInMessage, lookupPublished } from './shared/storeLookup';
+import { codeInMessage } from './shared/smsCode';
+import { lookupPublished } from './shared/storeLookup';
 import { fetchHttp } from './shared/http';
 import type {
   LocationPermission,

@@ -4,7 +4,8 @@ import { createElement } from 'react';
 
 import { DEV_SMS_GATEWAY_KEY, settings } from '../config/settings';
 import { fetchHttp } from './shared/http';
-import { codeInMessage, lookupPublished } from './shared/storeLookup';
+import { codeInMessage } from './shared/smsCode';
+import { lookupPublished } from './shared/storeLookup';
 import type {
   LocationPermission,
   PermissionGroup,

@@ -10,8 +10,3 @@ export async function lookupPublished(
   if (typeof body.version !== 'string') return null;
   return { version: body.version, url: typeof body.url === 'string' ? body.url : '' };
 }
-
-/** The first group of 4 to 6 digits of an SMS text. */
-export function codeInMessage(message: string): string | null {
-  return /\d{4,6}/.exec(message)?.[0] ?? null;
-}
