@@ -70,3 +70,15 @@ type StoreName = keyof Stores;
 export function useListen<K extends StoreName>(name: K): Stores[K] {
   return useStore(useStores()[name] as Store<object>) as Stores[K];
 }
+
+/**
+ * Subscribes the calling component to one field of a store: it re-renders only when that field
+ * was set to a different value (a new list, another flag), not for the store's other fields.
+ */
+export function useStoreField<S extends Store<object>, K extends keyof S & string>(
+  store: S,
+  key: K,
+): S[K] {
+  const read = () => store[key];
+  return useSyncExternalStore(store.subscribe, read, read);
+}

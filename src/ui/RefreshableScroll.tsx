@@ -21,12 +21,11 @@ export interface RefreshableScrollProps extends Omit<ScrollViewProps, 'refreshCo
  * A vertical scroll area with pull-to-refresh over all of it. The indicator lasts one second
  * whether or not the answer has come; the screen shows new records when the store changes.
  */
-export function RefreshableScroll({
-  children,
-  onRefresh,
-  refreshAt = 'start',
-  ...scrollProps
-}: RefreshableScrollProps) {
+/**
+ * The one-second pull-to-refresh rule shared by every refreshable area: `refreshing` is the
+ * indicator, `refresh` what the pull calls.
+ */
+export function useHeldRefresh(onRefresh: () => void, refreshAt: 'start' | 'end' = 'start') {
   const [refreshing, setRefreshing] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -48,18 +47,43 @@ export function RefreshableScroll({
     }, REFRESH_HOLD_MS);
   }, [onRefresh, refreshAt]);
 
+  return { refreshing, refresh };
+}
+
+/** The platform's pull-to-refresh control in the app's colours. */
+export function BrandRefreshControl({
+  refreshing,
+  onRefresh,
+}: {
+  refreshing: boolean;
+  onRefresh: () => void;
+}) {
+  return (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      colors={[colors.brand]}
+      tintColor={colors.brand}
+      progressBackgroundColor={colors.white}
+    />
+  );
+}
+
+/**
+ * A vertical scroll area with pull-to-refresh over all of it. The indicator lasts one second
+ * whether or not the answer has come; the screen shows new records when the store changes.
+ */
+export function RefreshableScroll({
+  children,
+  onRefresh,
+  refreshAt = 'start',
+  ...scrollProps
+}: RefreshableScrollProps) {
+  const { refreshing, refresh } = useHeldRefresh(onRefresh, refreshAt);
   return (
     <ScrollView
       {...scrollProps}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={refresh}
-          colors={[colors.brand]}
-          tintColor={colors.brand}
-          progressBackgroundColor={colors.white}
-        />
-      }
+      refreshControl={<BrandRefreshControl refreshing={refreshing} onRefresh={refresh} />}
     >
       {children}
     </ScrollView>
