@@ -1,4 +1,4 @@
-import { pdfDownloadAlert } from '../features/documents/pdfDownloadAlert';
+import { pdfDownloadAlert } from '../downloads/pdfDownloadAlert';
 import { KEYS, setToken } from '../session/preferences';
 import { stores } from '../stores';
 import type { JsonRecord } from '../stores';

@@ -1,6 +1,6 @@
-import type { Context } from '../../api/context';
-import { settings } from '../../config/settings';
-import { platform } from '../../platform';
+import type { Context } from '../api/context';
+import { settings } from '../config/settings';
+import { platform } from '../platform';
 
 /** Only the last part of a name the server gives, so a download cannot leave its folder. */
 function plainFileName(fileName: string): string {
