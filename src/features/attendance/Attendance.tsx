@@ -13,6 +13,7 @@ import { RecordList } from '../../ui/RecordList';
 import { textForm } from '../../ui/recordText';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import {
+  asRecord,
   FIRST_MONTH,
   LAST_MONTH,
   memberName,
@@ -204,8 +205,8 @@ export function Attendance() {
 
   const clearMarks = useCallback(() => {
     const members = project.teamMembers;
-    if (!members.some((m) => m.isSelect === true)) return;
-    project.getTeam(members.map((m) => ({ ...m, isSelect: false })));
+    if (!members.some((m) => asRecord(m).isSelect === true)) return;
+    project.getTeam(members.map((m) => (asRecord(m) === m ? { ...m, isSelect: false } : m)));
   }, [project]);
 
   const pickMember = useCallback(
@@ -216,7 +217,9 @@ export function Attendance() {
         memberFilter: typeof rsrcId === 'number' ? rsrcId : textForm(rsrcId),
         memberChosen: true,
       });
-      project.getTeam(project.teamMembers.map((m) => ({ ...m, isSelect: m === member })));
+      project.getTeam(
+        project.teamMembers.map((m) => (asRecord(m) === m ? { ...m, isSelect: m === member } : m)),
+      );
       teamRequest(live.current);
     },
     [project, teamRequest, update],
@@ -241,7 +244,7 @@ export function Attendance() {
         monthValue(s.month),
         START_DATE,
         END_DATE,
-        idOf(project.myAttendance[index]),
+        idOf(asRecord(project.myAttendance[index])),
         entry.reason,
         remarks,
       );
@@ -273,7 +276,7 @@ export function Attendance() {
   const renderOwn: ListRenderItem<JsonRecord> = useCallback(
     ({ item, index }) => (
       <OwnCard
-        record={item}
+        record={asRecord(item)}
         index={index}
         status={ownTabStatus}
         entry={ownTabStatus === null ? entries.at(scope, index) : undefined}
@@ -286,7 +289,7 @@ export function Attendance() {
   const renderTeam: ListRenderItem<JsonRecord> = useCallback(
     ({ item, index }) => (
       <TeamCard
-        record={item}
+        record={asRecord(item)}
         index={index}
         status={shownTeamStatus}
         onApprove={acceptRequest}

@@ -105,16 +105,29 @@ export function offeredReasons(record: JsonRecord): string[] {
     .map((item) => lineText(item));
 }
 
+const NO_RECORD: JsonRecord = Object.freeze({});
+
+/** A list entry as a record; anything that is not an object counts as an empty one. */
+export function asRecord(value: unknown): JsonRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as JsonRecord)
+    : NO_RECORD;
+}
+
 /** A team member's name as listed and searched; missing or another kind gives its text form. */
 export const memberName = (member: JsonRecord): string => lineText(member.employee_name);
 
-/** Members whose name, lower-cased, contains the search text, lower-cased; empty lists all. */
-export function searchMembers(members: readonly JsonRecord[], query: string): JsonRecord[] {
-  if (query === '') return [...members];
+/**
+ * Members whose name, lower-cased, contains the search text, lower-cased; empty lists all.
+ * Entries that are not records are left out.
+ */
+export function searchMembers(members: readonly unknown[], query: string): JsonRecord[] {
   const needle = query.toLowerCase();
   const found: JsonRecord[] = [];
   for (const member of members) {
-    if (memberName(member).toLowerCase().includes(needle)) found.push(member);
+    if (asRecord(member) !== member) continue;
+    const record = member as JsonRecord;
+    if (needle === '' || memberName(record).toLowerCase().includes(needle)) found.push(record);
   }
   return found;
 }

@@ -31,7 +31,7 @@ function DialogFrame({ title, onClose, children, testID }: FrameProps) {
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.backdrop}>
-        <View style={styles.dialog} testID={testID} accessibilityViewIsModal>
+        <View style={styles.dialog} testID={testID}>
           <View style={styles.header}>
             <Text style={styles.headerText} accessibilityRole="header">
               {title}

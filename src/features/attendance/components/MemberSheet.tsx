@@ -78,7 +78,7 @@ function SheetBody({
       />
       <View
         style={[styles.sheet, { paddingBottom: insets.bottom + h(8) }]}
-        accessibilityViewIsModal
+
         testID={`${testID}.sheet`}
       >
         <View style={styles.handle} />

@@ -73,7 +73,7 @@ function PickerBody({
         accessibilityLabel="Close month picker"
         testID={`${testID}.outside`}
       />
-      <View style={styles.dialog} accessibilityViewIsModal testID={`${testID}.dialog`}>
+      <View style={styles.dialog} testID={`${testID}.dialog`}>
         <View style={styles.header}>
           <Text style={styles.headerText} accessibilityRole="header">
             {title}
