@@ -31,10 +31,10 @@ import { RowEntries } from './components/rowEntries';
 import { TabBar } from './components/TabBar';
 import { TeamCard } from './components/TeamCard';
 
-export const OWN_TABS = ['Attendance', 'Pending', 'Rejected', 'Approved'] as const;
-export const TEAM_TABS = ['Pending', 'Rejected', 'Approved'] as const;
+const OWN_TABS = ['Attendance', 'Pending', 'Rejected', 'Approved'] as const;
+const TEAM_TABS = ['Pending', 'Rejected', 'Approved'] as const;
 const VIEWS = ['Myself', 'Team'] as const;
-export const ALL_MEMBERS_LABEL = 'My Team';
+const ALL_MEMBERS_LABEL = 'My Team';
 
 /** Start and end dates travel with every attendance request; nothing on this screen fills them. */
 const START_DATE = '';
@@ -182,6 +182,8 @@ export function Attendance() {
     reloadTeam(live.current);
   };
 
+  /** The month chip: opens the picker on the last picked month, or the opening month. */
+  const _selectMonth = () => setPickerOpen(true);
   const pickMonth = (month: Date) => {
     setPickerOpen(false);
     update({ monthChosen: true, lastPicked: month, month: startOfMonth(month) });
@@ -225,6 +227,8 @@ export function Attendance() {
     [project, teamRequest, update],
   );
   const closeSheet = useCallback(() => setSheetOpen(false), []);
+  /** The member chip: the sheet of team members. */
+  const _displayTeam = () => setSheetOpen(true);
 
   const sendCorrection = useCallback(
     (index: number) => {
@@ -306,7 +310,7 @@ export function Attendance() {
     <FilterChip
       label={monthLabel(state.month)}
       highlighted={state.monthChosen}
-      onPress={() => setPickerOpen(true)}
+      onPress={_selectMonth}
       accessibilityName="Month"
       onDark={onDark}
       testID="attendance.month.chip"
@@ -332,7 +336,7 @@ export function Attendance() {
             <FilterChip
               label={state.memberLabel}
               highlighted={state.memberChosen}
-              onPress={() => setSheetOpen(true)}
+              onPress={_displayTeam}
               accessibilityName="Team member"
               testID="attendance.member.chip"
             />

@@ -11,7 +11,7 @@ import { RowEntry, useReason } from './rowEntries';
  * The modal list of the drop-down gives the focus back to the field it was opened from once it
  * has faded out; the cursor is put into the remarks field again after that.
  */
-export const REFOCUS_AFTER_PICK_MS = 320;
+const REFOCUS_AFTER_PICK_MS = 320;
 
 export interface CorrectionRowProps {
   reasons: readonly string[];

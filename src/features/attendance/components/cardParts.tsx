@@ -172,6 +172,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, marginLeft: w(12) },
   top: { flexDirection: 'row', alignItems: 'center', gap: w(8), flexWrap: 'wrap' },
   chip: {
+    justifyContent: 'center',
     borderRadius: r(10),
     paddingHorizontal: w(10),
     paddingVertical: h(3),
