@@ -105,6 +105,7 @@ describe('attendance', () => {
 
     await m.getByTestId('attendance.ownTab.1').click();
     await m.getByText(remarks).waitFor();
+    assert.equal(await m.getByTestId('attendance.view').count(), 0, 'no switch for a member');
 
     // The lead: Team → Pending holds the request; approving it closes the dialog.
     const l = lead.page;

@@ -61,7 +61,7 @@ export const BADGE_COLOURS: Readonly<Record<Status, { text: string; ground: stri
 };
 
 /** The record's "formatted_att_date" as a day, or null when it is missing or unparseable. */
-export function recordDay(record: JsonRecord): Date | null {
+function recordDay(record: JsonRecord): Date | null {
   const value = record.formatted_att_date;
   if (typeof value !== 'string' || value.trim() === '') return null;
   const day = parseISO(value.trim());

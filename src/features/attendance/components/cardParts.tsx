@@ -8,7 +8,7 @@ import { lineText, wrapText } from '../../../ui/recordText';
 import { dateParts } from '../attendanceValues';
 
 /** Day of month in large digits over the upper-cased month and two-digit year. */
-export function DateBox({ record, testID }: { record: JsonRecord; testID: string }) {
+function DateBox({ record, testID }: { record: JsonRecord; testID: string }) {
   const { day, month, year } = dateParts(record);
   return (
     <View style={styles.dateBox} testID={testID}>
@@ -63,7 +63,7 @@ const TIMES: readonly [caption: string, key: string][] = [
 ];
 
 /** "In Time" / "Out Time" / "Total Hours" over the record's values, with thin rules between. */
-export function TimeLine({ record, testID }: { record: JsonRecord; testID: string }) {
+function TimeLine({ record, testID }: { record: JsonRecord; testID: string }) {
   return (
     <View style={styles.times}>
       {TIMES.map(([caption, key], index) => (
