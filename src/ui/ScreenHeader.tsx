@@ -1,12 +1,24 @@
 import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, h, sp, w } from '../theme';
 import { svg } from './images';
 
-/** The bar every list screen shares: a back arrow and the centred title. */
-export function ScreenHeader({ title, onBack }: { title: string; onBack?: () => void }) {
+/**
+ * The bar every list screen shares: a back arrow and the centred title, and optionally a control
+ * at the right end (a filter chip).
+ */
+export function ScreenHeader({
+  title,
+  onBack,
+  right,
+}: {
+  title: string;
+  onBack?: () => void;
+  right?: ReactNode;
+}) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const back = onBack ?? (() => navigation.canGoBack() && navigation.goBack());
@@ -25,7 +37,7 @@ export function ScreenHeader({ title, onBack }: { title: string; onBack?: () => 
       <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
         {title}
       </Text>
-      <View style={styles.back} />
+      {right ? <View style={styles.right}>{right}</View> : <View style={styles.back} />}
     </View>
   );
 }
@@ -39,6 +51,7 @@ const styles = StyleSheet.create({
     paddingBottom: h(12),
   },
   back: { width: w(32) },
+  right: { marginLeft: w(8) },
   title: {
     flex: 1,
     textAlign: 'center',

@@ -1,0 +1,133 @@
+import { format, isValid, parseISO } from 'date-fns';
+
+import type { JsonRecord } from '../../stores';
+import { colors } from '../../theme';
+import { lineText } from '../../ui/recordText';
+
+export type Status = 'PENDING' | 'REJECTED' | 'APPROVED';
+
+/** Status of each own sub-tab after "Attendance" (index 1 to 3). */
+export const OWN_STATUSES: readonly Status[] = ['PENDING', 'REJECTED', 'APPROVED'];
+/** Status of each team sub-tab. */
+export const TEAM_STATUSES: readonly Status[] = ['PENDING', 'REJECTED', 'APPROVED'];
+
+/** The earliest and latest months the month picker offers. */
+export const FIRST_MONTH = new Date(2015, 0, 1);
+export const LAST_MONTH = new Date(2101, 0, 1);
+
+/** The month as the portal takes it: "03 2024". */
+export const monthValue = (month: Date): string => format(month, 'MM yyyy');
+/** The month as the chip shows it: "Mar 2024". */
+export const monthLabel = (month: Date): string => format(month, 'MMM yyyy');
+
+/** Colours of the day's status word on the "Attendance" cards; compared exactly, case included. */
+const DAY_STATUS_COLOURS: ReadonlyMap<string, string> = new Map([
+  ['PRESENT', colors.statusGreen],
+  ['ABSENT', colors.statusLightRed],
+  ['HALF DAY LEAVE', colors.statusLightRed],
+  ['IN OFFICE', colors.statusSkyBlue],
+  ['SUNDAY', colors.statusPurple],
+  ['SATURDAY OFF', colors.statusPurple],
+  ['PUBLIC HOLIDAY', colors.statusPurple],
+  ['CASUAL LEAVE', colors.statusGrey],
+  ['COMP OFF', colors.statusGrey],
+  ['LOSS OFF PAY', colors.statusMagenta],
+]);
+
+/** The chip colour of a day's status word; any other word (or none) is amber. */
+export function dayStatusColour(word: unknown): string {
+  return (typeof word === 'string' && DAY_STATUS_COLOURS.get(word)) || colors.statusAmber;
+}
+
+const isAbsence = (word: unknown) => word === 'ABSENT' || word === 'HALF DAY LEAVE';
+
+/**
+ * The chip colour of the status word on a correction card, by the card's status: pending
+ * absences light red, rejected absences red, approved presence green and absences red; every
+ * other word amber.
+ */
+export function requestChipColour(status: Status, word: unknown): string {
+  if (status === 'PENDING') return isAbsence(word) ? colors.statusLightRed : colors.statusAmber;
+  if (status === 'REJECTED') return isAbsence(word) ? colors.statusRed : colors.statusAmber;
+  if (word === 'PRESENT') return colors.statusGreen;
+  return isAbsence(word) ? colors.statusRed : colors.statusAmber;
+}
+
+/** Text and ground of the badge of each status. */
+export const BADGE_COLOURS: Readonly<Record<Status, { text: string; ground: string }>> = {
+  PENDING: { text: colors.pendingGold, ground: colors.pendingCream },
+  REJECTED: { text: colors.statusLightRed, ground: colors.rejectedPink },
+  APPROVED: { text: colors.statusGreen, ground: colors.approvedPaleGreen },
+};
+
+/** The record's "formatted_att_date" as a day, or null when it is missing or unparseable. */
+function recordDay(record: JsonRecord): Date | null {
+  const value = record.formatted_att_date;
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const day = parseISO(value.trim());
+  return isValid(day) ? day : null;
+}
+
+export interface DateParts {
+  day: string;
+  month: string;
+  year: string;
+}
+
+/** The date box: day of month, upper-cased short month and two-digit year; empty without a date. */
+export function dateParts(record: JsonRecord): DateParts {
+  const day = recordDay(record);
+  if (!day) return { day: '', month: '', year: '' };
+  return {
+    day: format(day, 'd'),
+    month: format(day, 'MMM').toUpperCase(),
+    year: format(day, 'yy'),
+  };
+}
+
+/** Whether the card gets a correction row: "time_correction" is a list with something in it. */
+export function hasCorrectionRow(record: JsonRecord): boolean {
+  const list = record.time_correction;
+  return Array.isArray(list) && list.length > 0;
+}
+
+/**
+ * The correction reasons offered for a day, in the order received: "SATURDAY OFF" only when the
+ * day is a Saturday; entries that are not text are left out.
+ */
+export function offeredReasons(record: JsonRecord): string[] {
+  const list = record.time_correction;
+  if (!Array.isArray(list)) return [];
+  const saturday = recordDay(record)?.getDay() === 6;
+  return list
+    .filter((item): item is string => typeof item === 'string' && item !== '')
+    .filter((item) => saturday || item !== 'SATURDAY OFF')
+    .map((item) => lineText(item));
+}
+
+const NO_RECORD: JsonRecord = Object.freeze({});
+
+/** A list entry as a record; anything that is not an object counts as an empty one. */
+export function asRecord(value: unknown): JsonRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as JsonRecord)
+    : NO_RECORD;
+}
+
+/** A team member's name as listed and searched; missing or another kind gives its text form. */
+export const memberName = (member: JsonRecord): string => lineText(member.employee_name);
+
+/**
+ * Members whose name, lower-cased, contains the search text, lower-cased; empty lists all.
+ * Entries that are not records are left out.
+ */
+export function searchMembers(members: readonly unknown[], query: string): JsonRecord[] {
+  const needle = query.toLowerCase();
+  const found: JsonRecord[] = [];
+  for (const member of members) {
+    if (asRecord(member) !== member) continue;
+    const record = member as JsonRecord;
+    if (needle === '' || memberName(record).toLowerCase().includes(needle)) found.push(record);
+  }
+  return found;
+}

@@ -1,0 +1,116 @@
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { colors, h, r, sp, w } from '../../../theme';
+import { DropDown } from '../../../ui/dropDown';
+import { useControllerText } from '../../../ui/form';
+import { CorrectionIcon } from './icons';
+import { RowEntry, useReason } from './rowEntries';
+
+/**
+ * The modal list of the drop-down gives the focus back to the field it was opened from once it
+ * has faded out; the cursor is put into the remarks field again after that.
+ */
+const REFOCUS_AFTER_PICK_MS = 320;
+
+export interface CorrectionRowProps {
+  reasons: readonly string[];
+  entry: RowEntry;
+  onSend: () => void;
+  testID: string;
+}
+
+const noCheck = () => undefined;
+
+/** The reason drop-down and send button, a thin divider, then the one-line "Remarks" field. */
+export function CorrectionRow({ reasons, entry, onSend, testID }: CorrectionRowProps) {
+  const reason = useReason(entry);
+  const remarks = useControllerText(entry.remarks);
+  const input = useRef<TextInput>(null);
+  const refocus = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (refocus.current) clearTimeout(refocus.current);
+    },
+    [],
+  );
+
+  const choose = (value: string) => {
+    entry.setReason(value);
+    input.current?.focus();
+    if (refocus.current) clearTimeout(refocus.current);
+    refocus.current = setTimeout(() => {
+      refocus.current = null;
+      if (!input.current?.isFocused()) input.current?.focus();
+    }, REFOCUS_AFTER_PICK_MS);
+  };
+
+  return (
+    <View style={styles.row}>
+      <View style={styles.line}>
+        <View style={styles.drop}>
+          <DropDown
+            padding={8}
+            hint="Reason"
+            items={reasons}
+            value={reason}
+            onChanged={choose}
+            validator={noCheck}
+            testID={`${testID}.reason`}
+          />
+        </View>
+        <Pressable
+          onPress={onSend}
+          accessibilityRole="button"
+          accessibilityLabel="Send correction request"
+          testID={`${testID}.send`}
+          hitSlop={4}
+          style={({ pressed }) => [styles.send, pressed && styles.pressed]}
+        >
+          <CorrectionIcon size={sp(20)} color={colors.correctionGreen} />
+        </Pressable>
+      </View>
+      <View style={styles.divider} />
+      <TextInput
+        ref={input}
+        value={remarks}
+        onChangeText={(text) => entry.remarks.setText(text)}
+        placeholder="Remarks"
+        placeholderTextColor={colors.hint}
+        accessibilityLabel="Remarks"
+        testID={`${testID}.remarks`}
+        style={styles.remarks}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { marginTop: h(10) },
+  line: { flexDirection: 'row', alignItems: 'center', gap: w(8) },
+  drop: { flex: 1 },
+  send: {
+    width: w(38),
+    height: w(38),
+    borderRadius: r(8),
+    backgroundColor: colors.approvedPaleGreen,
+    borderWidth: 1,
+    borderColor: colors.fieldBorder,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.fieldBorder,
+    marginTop: h(8),
+  },
+  remarks: {
+    paddingVertical: h(6),
+    paddingHorizontal: w(2),
+    fontSize: sp(13),
+    color: colors.fieldText,
+    borderWidth: 0,
+  },
+});
