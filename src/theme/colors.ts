@@ -22,4 +22,12 @@ export const colors = {
   shadow: '#1C3A6B',
   messageBar: '#323232',
   overlay: 'rgba(0,0,0,0.45)',
+  // Audit visits: the status step actions, the time window's clocks, the card's header strip.
+  stepStart: '#4C8BE7',
+  stepNext: '#124896',
+  stepDone: '#62CA98',
+  clockFrom: '#2E9E62',
+  clockTo: '#D64545',
+  projectStrip: '#E9F0FB',
+  rule: '#E3E7EE',
 } as const;
