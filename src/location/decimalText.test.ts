@@ -37,5 +37,4 @@ describe('coordinates as decimal text', () => {
       { numRuns: 2000 },
     );
   });
-
 });

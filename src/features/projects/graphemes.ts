@@ -6,10 +6,7 @@ export type GraphemeSplitter = (text: string) => Iterable<string>;
 interface SegmenterLike {
   segment(text: string): Iterable<{ segment: string }>;
 }
-type SegmenterClass = new (
-  locale?: string,
-  options?: { granularity: 'grapheme' },
-) => SegmenterLike;
+type SegmenterClass = new (locale?: string, options?: { granularity: 'grapheme' }) => SegmenterLike;
 
 /** The platform's own segmenter where it has one (browsers, recent engines). */
 export function intlSplitter(): GraphemeSplitter | null {

@@ -51,7 +51,12 @@ describe.each(splitters)('audit time windows with %s', (_name, split) => {
     // One user-perceived character each, several code units.
     ['an emoji with a skin tone', '👍🏽 10:00 - 18:00 👍🏽', '👍🏽 10:', ':00 👍🏽'],
     ['a family emoji', '👨‍👩‍👧9:3', '👨‍👩‍👧9:3', '👨‍👩‍👧9:3'],
-    ['combining marks', 'e\u0301e\u0301:0\u0308 - 1\u03088:00', 'e\u0301e\u0301:0\u0308 ', '1\u03088:00'],
+    [
+      'combining marks',
+      'e\u0301e\u0301:0\u0308 - 1\u03088:00',
+      'e\u0301e\u0301:0\u0308 ',
+      '1\u03088:00',
+    ],
     ['a flag and a combining mark, shorter than five', '🇮🇳e\u0301', '🇮🇳e\u0301', '🇮🇳e\u0301'],
   ])('%s', (_case, value, start, end) => {
     expect(auditWindow(value, split)).toEqual({ start, end });
