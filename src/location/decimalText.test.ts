@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import { assert, double, property } from 'fast-check';
 
 import { decimalText } from './decimalText';
 
@@ -28,8 +28,8 @@ describe('coordinates as decimal text', () => {
   });
 
   it('reads back as the same double, with a point and no exponent, for any double', () => {
-    fc.assert(
-      fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }), (value) => {
+    assert(
+      property(double({ noNaN: true, noDefaultInfinity: true }), (value) => {
         const text = decimalText(value);
         expect(text).toMatch(/^-?\d+\.\d+$/);
         expect(Object.is(Number(text), value)).toBe(true);

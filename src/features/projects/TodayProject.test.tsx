@@ -334,7 +334,9 @@ describe('a status update', () => {
     ['position', 'currentPosition', POSITION_TIME_LIMIT_MS],
     ['address', 'reverseGeocode', ADDRESS_TIME_LIMIT_MS],
   ] as const)('gives up quietly when the %s never comes', async (_what, method, limit) => {
-    jest.spyOn(fake().location, method).mockReturnValue(new Promise(() => {}));
+    const never = new Promise<never>(() => {});
+    if (method === 'currentPosition') jest.spyOn(fake().location, method).mockReturnValue(never);
+    else jest.spyOn(fake().location, method).mockReturnValue(never);
     await openToday([visit('A', null)]);
 
     tap(0);
