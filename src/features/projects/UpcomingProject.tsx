@@ -9,7 +9,7 @@ import { svg } from '../../ui/images';
 import { RecordList } from '../../ui/RecordList';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { CardRow, IconText, ProjectCard } from './components/ProjectCard';
-import { lineOf } from './projectValues';
+import { lineOf, wrapOf } from './projectValues';
 
 interface UpcomingCardProps {
   record: JsonRecord;
@@ -37,12 +37,14 @@ const UpcomingCard = memo(function UpcomingCard({ record, auditors, index }: Upc
       <CardRow>
         <IconText
           Icon={svg.calendarIcon}
-          text={lineOf(record, 'audit_dates')}
+          text={wrapOf(record, 'audit_dates')}
+          lines={0}
           testID={`${id}.dates`}
         />
         <IconText
           Icon={svg.personIcon}
-          text={lineOf(auditors, 'auditors')}
+          text={wrapOf(auditors, 'auditors')}
+          lines={0}
           testID={`${id}.auditors`}
         />
       </CardRow>

@@ -1,5 +1,5 @@
 import { colors } from '../../theme';
-import { lineText, textForm } from '../../ui/recordText';
+import { lineText, textForm, wrapText } from '../../ui/recordText';
 import { firstGraphemes, GraphemeSplitter, lastGraphemes } from './graphemes';
 
 /** The status step a tap reports, with the colour of its action. */
@@ -59,6 +59,11 @@ export function valueOf(record: unknown, key: string): unknown {
 /** A key of a record as one line of text: missing, null or a wrong record give "". */
 export function lineOf(record: unknown, key: string): string {
   return lineText(valueOf(record, key));
+}
+
+/** A key of a record as a text that may wrap over several lines. */
+export function wrapOf(record: unknown, key: string): string {
+  return wrapText(valueOf(record, key));
 }
 
 /** A time of a project log counts as recorded unless it is null or missing ("" counts). */

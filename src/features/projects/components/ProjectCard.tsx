@@ -49,6 +49,8 @@ export interface IconTextProps {
   testID: string;
   /** Takes the room left in its row (default) or only what it needs. */
   grow?: boolean;
+  /** Lines the text may take; 0 lets it wrap as far as it needs. */
+  lines?: number;
 }
 
 /** An icon followed by a text: the pairs every project card is made of. */
@@ -59,12 +61,17 @@ export function IconText({
   caption,
   testID,
   grow = true,
+  lines = 2,
 }: IconTextProps) {
   return (
     <View style={[styles.pair, grow && styles.grow]}>
       <Icon width={sp(16)} height={sp(16)} color={iconColour} />
       {caption ? <Text style={styles.caption}>{caption}</Text> : null}
-      <Text style={[styles.text, grow && styles.grow]} numberOfLines={2} testID={testID}>
+      <Text
+        style={[styles.text, grow && styles.grow]}
+        numberOfLines={lines || undefined}
+        testID={testID}
+      >
         {text}
       </Text>
     </View>
