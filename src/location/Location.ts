@@ -46,7 +46,7 @@ function part(value: unknown): string {
 }
 
 /** "street,locality,area", exactly so: no blanks added, empty parts left empty. */
-export function addressOf(place: Place): string {
+function addressOf(place: Place): string {
   return [place.street, place.locality, place.administrativeArea].map(part).join(',');
 }
 

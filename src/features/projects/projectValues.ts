@@ -28,8 +28,8 @@ export function nextStep(currentStatus: unknown): StatusStep | null {
   return COMPLETED;
 }
 
-export const DEFAULT_START = '10:00';
-export const DEFAULT_END = '19:00';
+const DEFAULT_START = '10:00';
+const DEFAULT_END = '19:00';
 
 /**
  * A visit's time window from "audit_time": the start in its first five characters, the end in
