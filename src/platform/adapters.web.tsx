@@ -3,6 +3,7 @@ import Constants from 'expo-constants';
 import { createElement } from 'react';
 
 import { DEV_SMS_GATEWAY_KEY, settings } from '../config/settings';
+import { decimalText } from '../location/decimalText';
 import { fetchHttp } from './shared/http';
 import { codeInMessage } from './shared/smsCode';
 import { lookupPublished } from './shared/storeLookup';
@@ -126,13 +127,20 @@ export function createPlatform(): Platform {
       openSettings: async () => {},
       currentPosition,
       reverseGeocode: async ({ latitude, longitude }) => {
+        // Plain decimals: the geocoder refuses exponent notation such as 1e-7.
+        const lat = decimalText(latitude);
+        const lon = decimalText(longitude);
+        if (lat === null || lon === null) throw new Error('Not a position');
         const response = await fetch(
-          `${settings.portalUrl}/reverse?format=json&lat=${latitude}&lon=${longitude}`,
+          `${settings.portalUrl}/reverse?format=json&lat=${lat}&lon=${lon}`,
         );
+        // A refusal is a failed lookup, not a place without parts.
+        if (!response.ok) throw new Error(`The geocoder answered ${response.status}`);
         const body = (await response.json()) as {
-          address?: Record<string, string | undefined>;
-        };
-        const a = body.address ?? {};
+          address?: Record<string, string | undefined> | null;
+        } | null;
+        const a = body?.address;
+        if (!a || typeof a !== 'object') return [];
         return [
           {
             street: a.road ?? null,

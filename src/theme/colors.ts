@@ -38,4 +38,12 @@ export const colors = {
   approvedPaleGreen: '#EAFADE',
   correctionGreen: '#7FCA45',
   chipPlain: '#ECEEF2',
+  // Audit visits: the status step actions, the time window's clocks, the card's header strip.
+  stepStart: '#4C8BE7',
+  stepNext: '#124896',
+  stepDone: '#62CA98',
+  clockFrom: '#2E9E62',
+  clockTo: '#D64545',
+  projectStrip: '#E9F0FB',
+  rule: '#E3E7EE',
 } as const;

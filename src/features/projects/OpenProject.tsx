@@ -1,6 +1,67 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { memo } from 'react';
+import { ListRenderItem, StyleSheet, View } from 'react-native';
 
-/** Placeholder until this screen is built. */
+import { GetApi } from '../../api/GetApi';
+import { useRequestContext } from '../../navigation/useRequestContext';
+import { JsonRecord, useStoreField, useStores } from '../../stores';
+import { colors } from '../../theme';
+import { svg } from '../../ui/images';
+import { RecordList } from '../../ui/RecordList';
+import { ScreenHeader } from '../../ui/ScreenHeader';
+import { CardRow, IconText, ProjectCard } from './components/ProjectCard';
+import { lineOf } from './projectValues';
+
+const OpenCard = memo(function OpenCard({ record, index }: { record: JsonRecord; index: number }) {
+  const id = `open.card.${index}`;
+  return (
+    <ProjectCard
+      code={lineOf(record, 'project_code')}
+      client={lineOf(record, 'client_name')}
+      testID={id}
+    >
+      <CardRow>
+        <IconText
+          Icon={svg.locationIcon}
+          text={lineOf(record, 'audit_location')}
+          testID={`${id}.location`}
+        />
+      </CardRow>
+      <CardRow>
+        <IconText Icon={svg.auditType} text={lineOf(record, 'audit_type')} testID={`${id}.type`} />
+        <IconText
+          Icon={svg.calendarIcon}
+          text={lineOf(record, 'audit_date')}
+          testID={`${id}.date`}
+        />
+      </CardRow>
+    </ProjectCard>
+  );
+});
+
+const renderItem: ListRenderItem<JsonRecord> = ({ item, index }) => (
+  <OpenCard record={item} index={index} />
+);
+
+/** The projects still open; shows what the dashboard fetched, fetches again only on a pull. */
 export function OpenProject() {
-  return <PlaceholderScreen title="Open Projects" />;
+  const ctx = useRequestContext();
+  const { project } = useStores();
+  const records = useStoreField(project, 'openProjects');
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title="Open Projects" />
+      <RecordList
+        testID="open.list"
+        records={records}
+        loading={false}
+        renderItem={renderItem}
+        onRefresh={() => void GetApi.getOpenProject(ctx)}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screen },
+});

@@ -1,6 +1,136 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
-/** Placeholder until this screen is built. */
-export function ProjectLogs() {
-  return <PlaceholderScreen title="Project Logs" />;
+import { GetApi } from '../../api/GetApi';
+import { useRequestContext } from '../../navigation/useRequestContext';
+import { JsonRecord, useStoreField, useStores } from '../../stores';
+import { colors, font, h, sp, w } from '../../theme';
+import { Card } from '../../ui/Card';
+import { svg } from '../../ui/images';
+import { textForm } from '../../ui/recordText';
+import { RecordList } from '../../ui/RecordList';
+import { ScreenHeader } from '../../ui/ScreenHeader';
+import { SearchBox } from './components/SearchBox';
+import { isRecorded, lineOf, valueOf } from './projectValues';
+
+/**
+ * The visits whose "project_code", lower-cased, contains the search text, lower-cased, in the
+ * order received; all of them for an empty search.
+ */
+export function _getLogSearchList(
+  logs: readonly JsonRecord[],
+  codes: readonly string[],
+  search: string,
+): readonly JsonRecord[] {
+  if (search === '') return logs;
+  const needle = search.toLowerCase();
+  return logs.filter((_log, i) => codes[i].includes(needle));
 }
+
+const LogRow = memo(function LogRow({ record, index }: { record: JsonRecord; index: number }) {
+  const id = `logs.row.${index}`;
+  const inTime = valueOf(record, 'in_time');
+  const outTime = valueOf(record, 'out_time');
+  const complete = isRecorded(inTime) && isRecorded(outTime);
+  return (
+    <Card style={styles.row} testID={id}>
+      <View style={styles.visit}>
+        <Text style={styles.code} numberOfLines={1} testID={`${id}.code`}>
+          {lineOf(record, 'project_code')}
+        </Text>
+        <View style={styles.date}>
+          <svg.calendarIcon width={sp(14)} height={sp(14)} color={colors.brand} />
+          <Text style={styles.dateText} numberOfLines={1} testID={`${id}.date`}>
+            {lineOf(record, 'project_date')}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.time}>
+        <Text style={styles.caption}>In Time</Text>
+        <Text style={styles.timeText} numberOfLines={1} testID={`${id}.in`}>
+          {lineOf(record, 'in_time')}
+        </Text>
+      </View>
+      <View style={styles.rule} />
+      <View style={styles.time}>
+        <Text style={styles.caption}>Out Time</Text>
+        <Text style={styles.timeText} numberOfLines={1} testID={`${id}.out`}>
+          {lineOf(record, 'out_time')}
+        </Text>
+      </View>
+      <View
+        style={styles.mark}
+        accessible
+        accessibilityLabel={complete ? 'In and out times recorded' : 'A time is missing'}
+        testID={`${id}.${complete ? 'check' : 'cross'}`}
+      >
+        {complete ? (
+          <svg.check width={sp(20)} height={sp(20)} color={colors.stepDone} />
+        ) : (
+          <svg.cross width={sp(20)} height={sp(20)} color={colors.error} />
+        )}
+      </View>
+    </Card>
+  );
+});
+
+const renderItem: ListRenderItem<JsonRecord> = ({ item, index }) => (
+  <LogRow record={item} index={index} />
+);
+
+/** The auditor's past visits with their in and out times, searchable by project code. */
+export function ProjectLogs() {
+  const ctx = useRequestContext();
+  const { project } = useStores();
+  const logs = useStoreField(project, 'projectLogs');
+  const [search, setSearch] = useState('');
+  // Typing stays immediate; a long list is filtered behind it.
+  const deferredSearch = useDeferredValue(search);
+
+  const codes = useMemo(
+    () => logs.map((log) => textForm(valueOf(log, 'project_code')).toLowerCase()),
+    [logs],
+  );
+  const shown = useMemo(
+    () => _getLogSearchList(logs, codes, deferredSearch),
+    [logs, codes, deferredSearch],
+  );
+
+  const refresh = useCallback(() => {
+    setSearch('');
+    void GetApi.getProjectLogs(ctx);
+  }, [ctx]);
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title="Project Logs" />
+      <RecordList
+        testID="logs.list"
+        records={shown}
+        loading={false}
+        renderItem={renderItem}
+        onRefresh={refresh}
+        header={<SearchBox value={search} onChange={setSearch} testID="logs.search" />}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screen },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: w(14),
+    marginVertical: h(5),
+  },
+  visit: { flex: 1.4, marginRight: w(6) },
+  code: { color: colors.brandDark, fontWeight: font.bold, fontSize: sp(14) },
+  date: { flexDirection: 'row', alignItems: 'center', marginTop: h(4) },
+  dateText: { color: colors.textMuted, fontSize: sp(11), marginLeft: w(4), flexShrink: 1 },
+  time: { flex: 1, alignItems: 'center' },
+  caption: { color: colors.caption, fontSize: sp(10) },
+  timeText: { color: colors.text, fontSize: sp(13), fontWeight: font.medium, marginTop: h(2) },
+  rule: { width: 1, alignSelf: 'stretch', backgroundColor: colors.rule, marginVertical: h(2) },
+  mark: { marginLeft: w(8) },
+});

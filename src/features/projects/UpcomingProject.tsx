@@ -1,6 +1,88 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { memo, useCallback, useEffect } from 'react';
+import { ListRenderItem, StyleSheet, View } from 'react-native';
 
-/** Placeholder until this screen is built. */
-export function UpcomingProject() {
-  return <PlaceholderScreen title="Upcoming Projects" />;
+import { GetApi } from '../../api/GetApi';
+import { useRequestContext } from '../../navigation/useRequestContext';
+import { JsonRecord, useStoreField, useStores } from '../../stores';
+import { colors } from '../../theme';
+import { svg } from '../../ui/images';
+import { RecordList } from '../../ui/RecordList';
+import { ScreenHeader } from '../../ui/ScreenHeader';
+import { CardRow, IconText, ProjectCard } from './components/ProjectCard';
+import { lineOf, wrapOf } from './projectValues';
+
+interface UpcomingCardProps {
+  record: JsonRecord;
+  /** The entry of the auditors' list at the same position, if the server sent one. */
+  auditors: unknown;
+  index: number;
 }
+
+const UpcomingCard = memo(function UpcomingCard({ record, auditors, index }: UpcomingCardProps) {
+  const id = `upcoming.card.${index}`;
+  return (
+    <ProjectCard
+      code={lineOf(record, 'project_code')}
+      client={lineOf(record, 'client_name')}
+      testID={id}
+    >
+      <CardRow>
+        <IconText
+          Icon={svg.locationIcon}
+          text={lineOf(record, 'audit_location')}
+          testID={`${id}.location`}
+        />
+        <IconText Icon={svg.auditType} text={lineOf(record, 'audit_type')} testID={`${id}.type`} />
+      </CardRow>
+      <CardRow>
+        <IconText
+          Icon={svg.calendarIcon}
+          text={wrapOf(record, 'audit_dates')}
+          lines={0}
+          testID={`${id}.dates`}
+        />
+        <IconText
+          Icon={svg.personIcon}
+          text={wrapOf(auditors, 'auditors')}
+          lines={0}
+          testID={`${id}.auditors`}
+        />
+      </CardRow>
+    </ProjectCard>
+  );
+});
+
+/** The visits planned for the coming days, each with the auditors assigned to it. */
+export function UpcomingProject() {
+  const ctx = useRequestContext();
+  const { project } = useStores();
+  const records = useStoreField(project, 'upcomingProjects');
+  const auditors = useStoreField(project, 'upcomingProjectAuditors');
+
+  useEffect(() => {
+    void GetApi.getUpcomingProject(ctx);
+  }, [ctx]);
+
+  // The two lists run in parallel: entry i of the auditors belongs to project i.
+  const renderItem = useCallback<ListRenderItem<JsonRecord>>(
+    ({ item, index }) => <UpcomingCard record={item} auditors={auditors[index]} index={index} />,
+    [auditors],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title="Upcoming Projects" />
+      <RecordList
+        testID="upcoming.list"
+        records={records}
+        loading={false}
+        renderItem={renderItem}
+        onRefresh={() => void GetApi.getUpcomingProject(ctx)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screen },
+});

@@ -1,0 +1,107 @@
+import type { FC, ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { SvgProps } from 'react-native-svg';
+
+import { colors, font, h, r, sp, w } from '../../../theme';
+import { Card } from '../../../ui/Card';
+
+export interface ProjectCardProps {
+  code: string;
+  client: string;
+  children?: ReactNode;
+  testID: string;
+}
+
+/** A project's card: the header strip with code and client, then the card's rows. */
+export function ProjectCard({ code, client, children, testID }: ProjectCardProps) {
+  return (
+    <Card padded={false} style={styles.card} testID={testID}>
+      <View style={styles.strip}>
+        <Text style={styles.code} numberOfLines={1} testID={`${testID}.code`}>
+          {code}
+        </Text>
+        <Text
+          style={styles.client}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          testID={`${testID}.client`}
+        >
+          {client}
+        </Text>
+      </View>
+      <View style={styles.body}>{children}</View>
+    </Card>
+  );
+}
+
+/** One row of a card's body. */
+export function CardRow({ children }: { children?: ReactNode }) {
+  return <View style={styles.row}>{children}</View>;
+}
+
+export interface IconTextProps {
+  Icon: FC<SvgProps>;
+  /** Colour of a line icon (drawn in `currentColor`); the brand blue unless given. */
+  iconColour?: string;
+  text: string;
+  /** A short caption before the text ("From", "To"). */
+  caption?: string;
+  testID: string;
+  /** Takes the room left in its row (default) or only what it needs. */
+  grow?: boolean;
+  /** Lines the text may take; 0 lets it wrap as far as it needs. */
+  lines?: number;
+}
+
+/** An icon followed by a text: the pairs every project card is made of. */
+export function IconText({
+  Icon,
+  iconColour = colors.brand,
+  text,
+  caption,
+  testID,
+  grow = true,
+  lines = 2,
+}: IconTextProps) {
+  return (
+    <View style={[styles.pair, grow && styles.grow]}>
+      <Icon width={sp(16)} height={sp(16)} color={iconColour} />
+      {caption ? <Text style={styles.caption}>{caption}</Text> : null}
+      <Text
+        style={[styles.text, grow && styles.grow]}
+        numberOfLines={lines || undefined}
+        testID={testID}
+      >
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: w(14), marginVertical: h(6), overflow: 'hidden' },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.projectStrip,
+    paddingHorizontal: w(14),
+    paddingVertical: h(8),
+    borderTopLeftRadius: r(14),
+    borderTopRightRadius: r(14),
+  },
+  code: {
+    color: colors.brandDark,
+    fontWeight: font.bold,
+    fontSize: sp(14),
+    marginRight: w(8),
+    flexShrink: 0,
+    maxWidth: '45%',
+  },
+  client: { flex: 1, color: colors.text, fontSize: sp(13) },
+  body: { paddingHorizontal: w(14), paddingTop: h(4), paddingBottom: h(10) },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: h(8) },
+  pair: { flexDirection: 'row', alignItems: 'center', marginRight: w(8) },
+  grow: { flex: 1, flexShrink: 1 },
+  caption: { color: colors.caption, fontSize: sp(11), marginLeft: w(6) },
+  text: { color: colors.text, fontSize: sp(12), marginLeft: w(6) },
+});

@@ -1,0 +1,154 @@
+import type { Context } from '../api/context';
+import { PostApi } from '../api/PostApi';
+import type { FieldValue } from '../api/request';
+import { platform } from '../platform';
+import type { Place, Position } from '../platform';
+import { stores } from '../stores';
+import { decimalText } from './decimalText';
+
+/**
+ * How long a position fix or an address lookup may take before the update is given up. The
+ * busy flag is one for the whole app: a lookup that never ends must not lock every action.
+ */
+export const POSITION_TIME_LIMIT_MS = 60000;
+export const ADDRESS_TIME_LIMIT_MS = 30000;
+
+class TimeLimitError extends Error {
+  constructor(what: string) {
+    super(`${what} took too long`);
+    this.name = 'TimeLimitError';
+  }
+}
+
+function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new TimeLimitError(what)), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+const endBusy = () => stores().project.getButtonLoading(false);
+
+/** A part of a place as text: a missing or null part stays empty. */
+function part(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** "street,locality,area", exactly so: no blanks added, empty parts left empty. */
+function addressOf(place: Place): string {
+  return [place.street, place.locality, place.administrativeArea].map(part).join(',');
+}
+
+function isPlace(value: unknown): value is Place {
+  return typeof value === 'object' && value !== null;
+}
+
+function isPosition(value: unknown): value is Position {
+  if (typeof value !== 'object' || value === null) return false;
+  const { latitude, longitude } = value as Partial<Position>;
+  return (
+    typeof latitude === 'number' &&
+    typeof longitude === 'number' &&
+    Number.isFinite(latitude) &&
+    Number.isFinite(longitude)
+  );
+}
+
+/**
+ * Position and street address for a status update of an audit visit, then the update itself.
+ * Holds no state: a new one is made for every update. Every way out short of the request ends
+ * the busy state the screen set; the request ends it itself.
+ */
+export class Location {
+  /**
+   * Checks the permission (asking for it when it can still be given, and then stopping: the
+   * user taps again), takes the position at the highest accuracy and hands it on. Completes
+   * when the position has come or failed; the address lookup and the request run on.
+   */
+  async getCurrentLocation(context: Context, projectCode: FieldValue, status: string) {
+    const location = platform().location;
+    let position: unknown;
+    try {
+      const permission = await location.permission();
+      if (permission === 'denied') {
+        location.requestPermission().catch((error: unknown) => {
+          console.debug('Location permission request failed', error);
+        });
+        endBusy();
+        return;
+      }
+      position = await within(location.currentPosition(), POSITION_TIME_LIMIT_MS, 'Position');
+    } catch (error) {
+      // Service off, permission refused for good, no fix: the update ends without a word.
+      console.debug('No position', error);
+      endBusy();
+      return;
+    }
+    if (!isPosition(position)) {
+      console.debug('No usable position', position);
+      endBusy();
+      return;
+    }
+    void this._getAddressFromLatLng(
+      context,
+      projectCode,
+      status,
+      position.latitude,
+      position.longitude,
+    );
+  }
+
+  /** Looks the street address up and sends the update; no place found means nothing is sent. */
+  async _getAddressFromLatLng(
+    context: Context,
+    projectCode: FieldValue,
+    status: string,
+    latitude: number,
+    longitude: number,
+  ) {
+    const latitudeText = decimalText(latitude);
+    const longitudeText = decimalText(longitude);
+    if (latitudeText === null || longitudeText === null) {
+      console.debug('No usable position', latitude, longitude);
+      endBusy();
+      return;
+    }
+    let place: unknown;
+    try {
+      const places = await within(
+        platform().location.reverseGeocode({ latitude, longitude }),
+        ADDRESS_TIME_LIMIT_MS,
+        'Address lookup',
+      );
+      place = Array.isArray(places) ? places[0] : undefined;
+    } catch (error) {
+      console.debug('Address lookup failed', error);
+      endBusy();
+      return;
+    }
+    if (!isPlace(place)) {
+      console.debug('Address lookup found no place');
+      endBusy();
+      return;
+    }
+    void PostApi.updateProjectStatus(
+      context,
+      projectCode,
+      latitudeText,
+      longitudeText,
+      addressOf(place),
+      status,
+    );
+  }
+}
