@@ -15,7 +15,7 @@ let objects = 0;
 
 beforeEach(() => {
   localStorage.clear();
-  fetchMock = jest.fn(async () => answer(200));
+  fetchMock = jest.fn(async (_url: string, _init: FetchInit) => answer(200));
   globalThis.fetch = fetchMock as unknown as typeof fetch;
   objects = 0;
   // Expo's lazy URL global needs more than this test environment has; only two statics are used.
