@@ -131,7 +131,7 @@ describe('the claim form', () => {
     expect(total()).toHaveTextContent('12');
     await pressSubmit();
     expect(submitted()[0][6]).toBe('12.5');
-    expect(submitted()[0][12]).toBe('12');
+    expect(submitted()[0][11]).toBe('12');
   });
 
   it('SUBMIT while a field has the focus brings the total up to date first', async () => {
