@@ -22,4 +22,7 @@ export const colors = {
   shadow: '#1C3A6B',
   messageBar: '#323232',
   overlay: 'rgba(0,0,0,0.45)',
+  actionBlue: '#4C8BE7',
+  cashSign: '#8CC4FF',
+  stripBlue: '#E8EFFB',
 } as const;
