@@ -148,7 +148,7 @@ describe('viewing a paper', () => {
   });
 
   it('blocks the back key while the overlay is up', async () => {
-    const listeners: (() => boolean | null | undefined)[] = [];
+    const listeners: Parameters<typeof BackHandler.addEventListener>[1][] = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
       listeners.push(handler);
       return { remove: () => listeners.splice(listeners.indexOf(handler), 1) };
@@ -159,7 +159,7 @@ describe('viewing a paper', () => {
     await tap('documents.letter.0.view');
     // The newest listener is asked first and says the key press is taken.
     expect(listeners).toHaveLength(before + 1);
-    expect(listeners[listeners.length - 1]()).toBe(true);
+    expect(listeners[listeners.length - 1]({} as never)).toBe(true);
     act(() => {
       jest.advanceTimersByTime(VIEW_OVERLAY_MS);
     });
