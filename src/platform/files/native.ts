@@ -4,7 +4,7 @@ import ReactNativeBlobUtil from 'react-native-blob-util';
 import type { DownloaderPort, DownloadSettings, FilesPort } from '../types';
 
 /** The shared download folder ("/storage/emulated/0/Download" on most phones). */
-export function downloadFolder(): string {
+function downloadFolder(): string {
   return ReactNativeBlobUtil.fs.dirs.LegacyDownloadDir;
 }
 
