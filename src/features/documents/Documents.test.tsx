@@ -58,6 +58,7 @@ describe('the payslip box', () => {
     [null, ''],
     [{ m: 1 }, '{"M'],
     ['🇮🇳🇮🇳🇮🇳🇮🇳', '🇮🇳🇮🇳🇮🇳'],
+    ['👨‍👩‍👧‍👦👨‍👩‍👧‍👦👨‍👩‍👧‍👦👨‍👩‍👧‍👦', '👨‍👩‍👧‍👦👨‍👩‍👧‍👦👨‍👩‍👧‍👦'],
   ])('month %j is shown as %j', (month, shown) => {
     expect(monthAbbreviation(month)).toBe(shown);
   });

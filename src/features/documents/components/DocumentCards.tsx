@@ -6,7 +6,7 @@ import { colors, font, h, r, sp, w } from '../../../theme';
 import { Card } from '../../../ui/Card';
 import { svg } from '../../../ui/images';
 import { lineText } from '../../../ui/recordText';
-import { monthAbbreviation, yearText } from '../monthBox';
+import { monthAbbreviation } from '../monthBox';
 
 export const PayslipCard = memo(function PayslipCard({
   record,
@@ -18,7 +18,7 @@ export const PayslipCard = memo(function PayslipCard({
   testID: string;
 }) {
   const month = monthAbbreviation(record?.month);
-  const year = yearText(record?.year);
+  const year = lineText(record?.year);
   return (
     <Card style={styles.card} testID={testID}>
       <View style={styles.monthBox}>
