@@ -710,9 +710,9 @@ describe('payslip link', () => {
     answerAll({ success: 1, payslip_url: 'storage/payslips/E1-07.pdf', file_name: 'E1-07.pdf' });
     await GetApi.getPayslipLink(ctx, 'P7');
     await Promise.resolve();
-    expect(fake().log.downloads).toEqual([
-      { url: `${settings.portalUrl}/storage/payslips/E1-07.pdf`, fileName: 'E1-07.pdf' },
-    ]);
+    // The prompt asks first; nothing is downloaded until the user confirms.
+    expect(ctx.dialogs.top()?.kind).toBe('own');
+    expect(fake().log.downloads).toEqual([]);
   });
 
   it('works without a stored employee id, which it does not send', async () => {

@@ -7,7 +7,6 @@ import * as IntentLauncher from 'expo-intent-launcher';
 import * as Location from 'expo-location';
 import * as SecureStore from 'expo-secure-store';
 import { Linking, StatusBar } from 'react-native';
-import ReactNativeBlobUtil from 'react-native-blob-util';
 import OtpVerify from 'react-native-otp-verify';
 import {
   check,
@@ -20,6 +19,7 @@ import {
 } from 'react-native-permissions';
 import { WebView as NativeWebView } from 'react-native-webview';
 
+import { nativeDownloader, nativeFiles } from './files/native';
 import { codeInMessage } from './shared/smsCode';
 import { lookupPublished } from './shared/storeLookup';
 import { fetchHttp } from './shared/http';
@@ -88,22 +88,8 @@ export function createPlatform(): Platform {
       setItem: (k, v) => AsyncStorage.setItem(k, v),
     },
     permissions: { status: permissionStatus, request: requestPermission },
-    downloader: {
-      // The system download manager needs no start-up of its own.
-      initialize: async () => {},
-      enqueue: async (url, fileName) => {
-        await ReactNativeBlobUtil.config({
-          addAndroidDownloads: {
-            useDownloadManager: true,
-            notification: true,
-            title: fileName,
-            mime: 'application/pdf',
-            path: `${ReactNativeBlobUtil.fs.dirs.LegacyDownloadDir}/${fileName}`,
-            mediaScannable: true,
-          },
-        }).fetch('GET', url);
-      },
-    },
+    downloader: nativeDownloader,
+    files: nativeFiles,
     statusBar: { setBackgroundColor: (c) => StatusBar.setBackgroundColor(c) },
     reachability: {
       isReachable: async () => (await NetInfo.fetch()).isConnected === true,

@@ -4,6 +4,7 @@ import { createElement } from 'react';
 
 import { DEV_SMS_GATEWAY_KEY, settings } from '../config/settings';
 import { decimalText } from '../location/decimalText';
+import { webDownloader, webFiles } from './files/web';
 import { fetchHttp } from './shared/http';
 import { codeInMessage } from './shared/smsCode';
 import { lookupPublished } from './shared/storeLookup';
@@ -101,18 +102,8 @@ export function createPlatform(): Platform {
     secureStore: localStore('tem.secure.'),
     preferences: localStore('tem.pref.'),
     permissions: { status: permissionStatus, request: requestPermission },
-    downloader: {
-      initialize: async () => {},
-      enqueue: async (url, fileName) => {
-        const a = document.createElement('a');
-        a.href = url;
-        a.download = fileName;
-        a.rel = 'noopener';
-        document.body.appendChild(a);
-        a.click();
-        a.remove();
-      },
-    },
+    downloader: webDownloader,
+    files: webFiles,
     statusBar: { setBackgroundColor: () => {} },
     reachability: { isReachable: async () => navigator.onLine !== false },
     http: fetchHttp,

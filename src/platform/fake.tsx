@@ -1,6 +1,7 @@
 import { Text } from 'react-native';
 
 import type {
+  DownloadSettings,
   HttpRequest,
   HttpResponse,
   LocationPermission,
@@ -21,7 +22,11 @@ export interface FakeLog {
   locationRequests: number;
   settingsOpened: number;
   storeOpened: string[];
-  downloads: { url: string; fileName: string }[];
+  downloads: { url: string; fileName: string; settings?: DownloadSettings }[];
+  /** Files fetched into the documents directory, in order (a failed fetch too). */
+  fetches: { url: string; fileName: string }[];
+  /** Paths handed to the file viewer. */
+  opened: string[];
   statusBarColor: string | null;
 }
 
@@ -47,6 +52,14 @@ export interface FakePlatform extends Platform {
   /** Answers with this JSON body (HTTP 200) for a path ending, checked in order added. */
   answer(pathEnd: string, body: unknown, status?: number): void;
   smsCode(code: string): void;
+  /** Names already in the download folder; every queued download adds its own. */
+  downloadFolder: Set<string>;
+  /** The documents directory: file name to the URL it was fetched from. */
+  documents: Map<string, string>;
+  /** Makes every fetch into the documents directory fail with this error (null: succeed). */
+  failFetches(error: Error | null): void;
+  /** Holds fetches into the documents directory until the returned function is called. */
+  holdFetches(): () => void;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -57,8 +70,14 @@ export function createFakePlatform(): FakePlatform {
     settingsOpened: 0,
     storeOpened: [],
     downloads: [],
+    fetches: [],
+    opened: [],
     statusBarColor: null,
   };
+  const downloadFolder = new Set<string>();
+  const documents = new Map<string, string>();
+  let fetchError: Error | null = null;
+  let fetchGate: Promise<void> | null = null;
   const secureValues = new Map<string, string>();
   const preferenceValues = new Map<string, string>();
   const permissions = new Map<PermissionGroup, PermissionStatus>();
@@ -80,6 +99,8 @@ export function createFakePlatform(): FakePlatform {
 
   const fake: FakePlatform = {
     log,
+    downloadFolder,
+    documents,
     secureValues,
     preferenceValues,
     secureStore: {
@@ -105,8 +126,22 @@ export function createFakePlatform(): FakePlatform {
     },
     downloader: {
       initialize: async () => {},
-      enqueue: async (url, fileName) => {
-        log.downloads.push({ url, fileName });
+      enqueue: async (url, fileName, settings) => {
+        log.downloads.push(settings ? { url, fileName, settings } : { url, fileName });
+        downloadFolder.add(fileName);
+      },
+    },
+    files: {
+      existsInDownloads: async (fileName) => downloadFolder.has(fileName),
+      fetchToDocuments: async (url, fileName) => {
+        log.fetches.push({ url, fileName });
+        if (fetchGate) await fetchGate;
+        if (fetchError) throw fetchError;
+        documents.set(fileName, url);
+        return `/documents/${fileName}`;
+      },
+      open: async (path) => {
+        log.opened.push(path);
       },
     },
     statusBar: {
@@ -189,6 +224,19 @@ export function createFakePlatform(): FakePlatform {
     },
     smsCode: (code) => {
       for (const l of [...smsListeners]) l(code);
+    },
+    failFetches: (error) => {
+      fetchError = error;
+    },
+    holdFetches: () => {
+      let release = () => {};
+      fetchGate = new Promise((resolve) => {
+        release = () => {
+          fetchGate = null;
+          resolve();
+        };
+      });
+      return release;
     },
   };
   return fake;

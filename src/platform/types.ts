@@ -29,11 +29,43 @@ export interface PermissionsPort {
   request(group: PermissionGroup): Promise<PermissionStatus>;
 }
 
+/** How the background downloader is asked to fetch one file. */
+export interface DownloadSettings {
+  /** Request headers sent with the file (none: no bearer token travels with a file). */
+  headers: Record<string, string>;
+  /** A progress notification while the file arrives. */
+  showNotification: boolean;
+  /** A tap on the finished notification opens the file. */
+  openFileFromNotification: boolean;
+  requiresStorageNotLow: boolean;
+  /** Saved where other apps and the user see it (the shared download folder). */
+  saveInPublicStorage: boolean;
+  timeoutMs: number;
+  allowCellular: boolean;
+}
+
 /** Background file downloader; screens hand files to it and do not follow them. */
 export interface DownloaderPort {
   initialize(): Promise<void>;
-  /** Hands a file to the platform's downloader; resolves once it has been queued. */
-  enqueue(url: string, fileName: string): Promise<void>;
+  /**
+   * Hands a file to the platform's downloader, saved in the shared download folder under
+   * `fileName`; resolves once it has been queued.
+   */
+  enqueue(url: string, fileName: string, settings?: DownloadSettings): Promise<void>;
+}
+
+/** Files of the app: the shared download folder and the app's own documents directory. */
+export interface FilesPort {
+  /** Whether a file of this plain name (no folders) is in the shared download folder. */
+  existsInDownloads(fileName: string): Promise<boolean>;
+  /**
+   * GETs the URL as bytes without following redirects and writes them to the documents
+   * directory under `fileName` (a plain name), replacing an earlier copy. Resolves to the local
+   * file's path; rejects on no answer, an error status or a redirect.
+   */
+  fetchToDocuments(url: string, fileName: string): Promise<string>;
+  /** Opens a local file (a path `fetchToDocuments` gave) in the viewer for its type. */
+  open(path: string): Promise<void>;
 }
 
 export interface StatusBarPort {
@@ -119,6 +151,7 @@ export interface Platform {
   preferences: PreferencesPort;
   permissions: PermissionsPort;
   downloader: DownloaderPort;
+  files: FilesPort;
   statusBar: StatusBarPort;
   reachability: ReachabilityPort;
   http: HttpPort;

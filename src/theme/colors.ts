@@ -46,4 +46,8 @@ export const colors = {
   clockTo: '#D64545',
   projectStrip: '#E9F0FB',
   rule: '#E3E7EE',
+  // Expenses: the claim's action blue, the cash pill's rupee sign, the card's strip.
+  actionBlue: '#4C8BE7',
+  cashSign: '#8CC4FF',
+  stripBlue: '#E8EFFB',
 } as const;

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { ReactNode, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, h, r, sp, w } from '../theme';
@@ -11,8 +11,12 @@ const SENTENCE: Record<DialogKind, string> = {
   noNetwork: 'Oops, Poor network connection!',
 };
 
+/** A dialog a feature draws itself; `close` closes it. A tap outside it does nothing. */
+export type DrawDialog = (close: () => void) => ReactNode;
+
 interface OpenDialog {
-  kind: DialogKind;
+  kind: DialogKind | 'own';
+  draw?: DrawDialog;
   resolve: () => void;
 }
 
@@ -24,8 +28,17 @@ export class DialogStack {
   private listeners = new Set<Listener>();
 
   open(kind: DialogKind): Promise<void> {
+    return this.push({ kind });
+  }
+
+  /** Opens a dialog of the caller's drawing; resolves when it is closed. */
+  openOwn(draw: DrawDialog): Promise<void> {
+    return this.push({ kind: 'own', draw });
+  }
+
+  private push(dialog: Omit<OpenDialog, 'resolve'>): Promise<void> {
     return new Promise((resolve) => {
-      this.stack = [...this.stack, { kind, resolve }];
+      this.stack = [...this.stack, { ...dialog, resolve }];
       this.emit();
     });
   }
@@ -59,6 +72,13 @@ export function DialogHost({ stack = dialogStack }: { stack?: DialogStack }) {
   const top = useSyncExternalStore(stack.subscribe, stack.top, stack.top);
   if (!top) return null;
   const close = () => stack.closeTop();
+  if (top.kind === 'own') {
+    return (
+      <Modal transparent visible animationType="fade" onRequestClose={close}>
+        <View style={styles.backdrop}>{top.draw?.(close)}</View>
+      </Modal>
+    );
+  }
   return (
     <Modal transparent visible animationType="fade" onRequestClose={close}>
       <View style={styles.backdrop}>

@@ -1,6 +1,122 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { memo, useCallback } from 'react';
+import { ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
-/** Placeholder until this screen is built. */
+import { GetApi } from '../../api/GetApi';
+import { useRequestContext } from '../../navigation/useRequestContext';
+import { JsonRecord, useStoreField, useStores } from '../../stores';
+import { colors, font, h, r, sp, w } from '../../theme';
+import { lineText } from '../../ui/recordText';
+import { RecordList } from '../../ui/RecordList';
+import { ScreenHeader } from '../../ui/ScreenHeader';
+import { SearchBox } from './components/SearchBox';
+import { creditTime } from './creditTime';
+import { CREDIT_SEARCH_KEYS, useSearch } from './search';
+
+const CreditRow = memo(function CreditRow({
+  record,
+  testID,
+}: {
+  record: JsonRecord;
+  testID: string;
+}) {
+  return (
+    <View style={styles.row} testID={testID}>
+      <View style={styles.left}>
+        <Text style={styles.code} numberOfLines={1}>
+          {lineText(record?.project_code)}
+        </Text>
+        <Text style={styles.time} numberOfLines={1} testID={`${testID}.time`}>
+          {creditTime(record?.updated_at)}
+        </Text>
+      </View>
+      <Text style={styles.amount} numberOfLines={1} testID={`${testID}.amount`}>
+        {`₹ ${lineText(record?.amount)}`}
+      </Text>
+    </View>
+  );
+});
+
+/** Cash in hand and the amounts credited, project by project, with a search on the code. */
 export function CreditedDetail() {
-  return <PlaceholderScreen title="Credited Details" />;
+  const ctx = useRequestContext();
+  const { credited, project } = useStores();
+  const credits = useStoreField(credited, 'creditedDetails');
+  const cash = useStoreField(project, 'cashInHand');
+  const { query, setQuery, shown } = useSearch(credits, CREDIT_SEARCH_KEYS);
+
+  const refresh = useCallback(() => {
+    void GetApi.getCredit(ctx);
+    setQuery('');
+  }, [ctx, setQuery]);
+  const renderItem: ListRenderItem<JsonRecord> = useCallback(
+    ({ item, index }) => <CreditRow record={item} testID={`credit.row.${index}`} />,
+    [],
+  );
+
+  const header = (
+    <View>
+      <View style={styles.pill} testID="credit.cash">
+        <Text style={styles.pillText} numberOfLines={1}>
+          <Text style={styles.sign}>₹ </Text>
+          <Text style={styles.cash} testID="credit.cash.amount">
+            {lineText(cash)}
+          </Text>
+        </Text>
+        <Text style={styles.caption}>Cash in Hand</Text>
+      </View>
+      <SearchBox value={query} onChangeText={setQuery} testID="credit.search" />
+      <View style={[styles.row, styles.heading]}>
+        <Text style={styles.headingText}>PROJECT CODE</Text>
+        <Text style={styles.headingText}>AMOUNT</Text>
+      </View>
+    </View>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title="Credited Details" />
+      <RecordList
+        records={shown}
+        loading={false}
+        renderItem={renderItem}
+        onRefresh={refresh}
+        header={header}
+        testID="credit.list"
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screen },
+  pill: {
+    alignSelf: 'center',
+    maxWidth: '90%',
+    alignItems: 'center',
+    marginTop: h(14),
+    paddingHorizontal: w(28),
+    paddingVertical: h(10),
+    borderRadius: r(30),
+    backgroundColor: colors.brandDark,
+  },
+  pillText: { maxWidth: '100%' },
+  sign: { color: colors.cashSign, fontSize: sp(22), fontWeight: font.semibold },
+  cash: { color: colors.white, fontSize: sp(24), fontWeight: font.bold },
+  caption: { color: colors.white, opacity: 0.85, fontSize: sp(12), marginTop: h(2) },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: w(10),
+    marginHorizontal: w(14),
+    paddingVertical: h(10),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.fieldBorder,
+  },
+  heading: { paddingTop: h(8), paddingBottom: h(6) },
+  headingText: { fontSize: sp(12), fontWeight: font.bold, color: colors.textMuted },
+  left: { flex: 1, gap: h(2) },
+  code: { fontSize: sp(14), fontWeight: font.semibold, color: colors.brandDark },
+  time: { fontSize: sp(12), color: colors.caption },
+  amount: { maxWidth: '45%', fontSize: sp(14), fontWeight: font.bold, color: colors.text },
+});

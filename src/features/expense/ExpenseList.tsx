@@ -1,6 +1,53 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { useCallback } from 'react';
+import { ListRenderItem, StyleSheet, View } from 'react-native';
 
-/** Placeholder until this screen is built. */
+import { GetApi } from '../../api/GetApi';
+import { useRequestContext } from '../../navigation/useRequestContext';
+import { JsonRecord, useStoreField, useStores } from '../../stores';
+import { colors } from '../../theme';
+import { RecordList } from '../../ui/RecordList';
+import { ScreenHeader } from '../../ui/ScreenHeader';
+import { ExpenseCard } from './components/ExpenseCard';
+import { SearchBox } from './components/SearchBox';
+import { EXPENSE_SEARCH_KEYS, useSearch } from './search';
+
+/** The projects an expense claim can be made against, with a search over them. */
 export function ExpenseList() {
-  return <PlaceholderScreen title="Submit Expenses" />;
+  const ctx = useRequestContext();
+  const { expense } = useStores();
+  const expenses = useStoreField(expense, 'expenses');
+  const { query, setQuery, shown } = useSearch(expenses, EXPENSE_SEARCH_KEYS);
+
+  const openClaim = useCallback(
+    (projectCode: unknown) => ctx.navigation.push('/submitExpense', projectCode),
+    [ctx],
+  );
+  const refresh = useCallback(() => {
+    void GetApi.getExpense(ctx);
+    setQuery('');
+  }, [ctx, setQuery]);
+  const renderItem: ListRenderItem<JsonRecord> = useCallback(
+    ({ item, index }) => (
+      <ExpenseCard record={item} onSubmit={openClaim} testID={`expense.card.${index}`} />
+    ),
+    [openClaim],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title="Expense" />
+      <RecordList
+        records={shown}
+        loading={false}
+        renderItem={renderItem}
+        onRefresh={refresh}
+        header={<SearchBox value={query} onChangeText={setQuery} testID="expense.search" />}
+        testID="expense.list"
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screen },
+});

@@ -1,0 +1,80 @@
+import { settings } from '../config/settings';
+import { DownloadSettings, platform } from '../platform';
+import { textForm } from '../ui/recordText';
+import { numberedName, plainFileName } from './fileNames';
+
+/** How every payslip is handed to the background downloader. */
+export const PAYSLIP_DOWNLOAD: DownloadSettings = {
+  headers: {},
+  showNotification: true,
+  openFileFromNotification: true,
+  requiresStorageNotLow: true,
+  saveInPublicStorage: true,
+  timeoutMs: 15000,
+  allowCellular: true,
+};
+
+/** The name a payslip is saved under when the server's name leaves nothing usable. */
+const PAYSLIP_FALLBACK = 'payslip.pdf';
+/** The name a viewed paper is kept under when its record names none. */
+const PAPER_FALLBACK = 'document.pdf';
+
+/** The permission step before a download: the system downloader needs none, so always yes. */
+export async function _checkPermission(): Promise<boolean> {
+  return true;
+}
+
+/** Whether a file of this name is in the shared download folder. */
+export function isFileExists(fileName: string): Promise<boolean> {
+  return platform().files.existsInDownloads(fileName);
+}
+
+/** The file name itself when it is free, else the first free numbered name (1, 2, 3 ...). */
+export async function freeDownloadName(fileName: string): Promise<string> {
+  if (!(await isFileExists(fileName))) return fileName;
+  for (let count = 1; ; count += 1) {
+    const candidate = numberedName(fileName, count);
+    if (!(await isFileExists(candidate))) return candidate;
+  }
+}
+
+/** The payslip's address: the portal's base address, "/" and the link the portal gave. */
+export function payslipSource(link: string): string {
+  return `${settings.portalUrl}/${link.replace(/^\/+/, '')}`;
+}
+
+/**
+ * Hands the payslip to the background downloader under a name that overwrites nothing. Not
+ * followed afterwards; a refusal only reaches the debug output.
+ */
+export async function download(link: string, fileName: string): Promise<void> {
+  try {
+    if (!(await _checkPermission())) return;
+    const name = await freeDownloadName(plainFileName(fileName, PAYSLIP_FALLBACK));
+    await platform().downloader.enqueue(payslipSource(link), name, PAYSLIP_DOWNLOAD);
+  } catch (error) {
+    console.debug('Payslip download not started', error);
+  }
+}
+
+export type PaperKind = 'mediclaim' | 'increment_letter';
+
+/** Where a mediclaim paper or increment letter is fetched from. */
+export function paperSource(kind: PaperKind, file: unknown): string {
+  return `${settings.portalUrl}/attachments/${kind}/${encodeURIComponent(textForm(file))}`;
+}
+
+/** Fetches the paper into the documents directory (replacing an earlier copy); its local path. */
+export function downloadFile(url: string, fileName: string): Promise<string> {
+  return platform().files.fetchToDocuments(url, plainFileName(fileName, PAPER_FALLBACK));
+}
+
+/** Fetches the paper and opens it in the phone's viewer; a failure shows nothing. */
+export async function openFile(fileName: string, url: string): Promise<void> {
+  try {
+    const path = await downloadFile(url, fileName);
+    await platform().files.open(path);
+  } catch (error) {
+    console.debug('Paper not opened', error);
+  }
+}

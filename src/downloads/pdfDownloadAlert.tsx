@@ -1,0 +1,111 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Context } from '../api/context';
+import { colors, font, h, r, sp, w } from '../theme';
+import { Button } from '../ui/button';
+import { CancelIcon } from '../ui/images';
+import { lineText } from '../ui/recordText';
+import { download } from './download';
+
+function DownloadPrompt({
+  fileName,
+  onDownload,
+  close,
+}: {
+  fileName: string;
+  onDownload: () => void;
+  close: () => void;
+}) {
+  return (
+    <View style={styles.dialog} testID="download.dialog" accessibilityRole="alert">
+      <View style={styles.header}>
+        <Text style={styles.headerText}>ALERT</Text>
+        <Pressable
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          testID="download.dialog.close"
+          hitSlop={8}
+        >
+          <CancelIcon size={sp(20)} color={colors.white} />
+        </Pressable>
+      </View>
+      <Text style={styles.sentence} testID="download.dialog.message">
+        {`Are you sure to download ${lineText(fileName)}?`}
+      </Text>
+      <View style={styles.buttons}>
+        <Button
+          colour={colors.textMuted}
+          height={38}
+          width={110}
+          radius={10}
+          busy={false}
+          label="Cancel"
+          onTap={close}
+          testID="download.dialog.cancel"
+        />
+        <Button
+          colour=""
+          height={38}
+          width={110}
+          radius={10}
+          busy={false}
+          label="Download"
+          onTap={() => {
+            onDownload();
+            close();
+          }}
+          testID="download.dialog.download"
+        />
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The payslip download prompt: "Are you sure to download <file>?" with Cancel and Download; only
+ * its buttons close it. Download hands the payslip to the background downloader without waiting.
+ * Resolves when the dialog is closed.
+ */
+export function pdfDownloadAlert(context: Context, link: string, fileName: string): Promise<void> {
+  return context.dialogs.openOwn((close) => (
+    <DownloadPrompt
+      fileName={fileName}
+      close={close}
+      onDownload={() => {
+        void download(link, fileName);
+      }}
+    />
+  ));
+}
+
+const styles = StyleSheet.create({
+  dialog: {
+    width: w(290),
+    backgroundColor: colors.white,
+    borderRadius: r(15),
+    overflow: 'hidden',
+  },
+  header: {
+    backgroundColor: colors.brand,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: w(14),
+    paddingVertical: h(8),
+  },
+  headerText: { color: colors.white, fontSize: sp(15), fontWeight: font.bold, letterSpacing: 1 },
+  sentence: {
+    textAlign: 'center',
+    fontSize: sp(14),
+    color: colors.text,
+    paddingHorizontal: w(16),
+    paddingTop: h(18),
+    paddingBottom: h(14),
+  },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    paddingBottom: h(16),
+  },
+});

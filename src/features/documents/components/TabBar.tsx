@@ -1,0 +1,70 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, font, h, r, sp, w } from '../../../theme';
+import { cardShadow } from '../../../ui/Card';
+
+/** Tabs changed by a tap only: the chosen one is a gradient pill with a white label. */
+export function TabBar({
+  labels,
+  selected,
+  onSelect,
+}: {
+  labels: readonly string[];
+  selected: number;
+  onSelect(index: number): void;
+}) {
+  return (
+    <View style={styles.bar} accessibilityRole="tablist">
+      {labels.map((label, index) => {
+        const active = index === selected;
+        return (
+          <Pressable
+            key={label}
+            onPress={() => onSelect(index)}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            accessibilityState={{ selected: active }}
+            testID={`documents.tab.${index}`}
+            style={styles.tab}
+          >
+            {active ? (
+              <LinearGradient
+                colors={[colors.gradientStart, colors.gradientEnd]}
+                start={{ x: 0, y: 0 }}
+                end={{ x: 1, y: 0 }}
+                style={[StyleSheet.absoluteFill, styles.pill]}
+              />
+            ) : null}
+            <Text style={[styles.label, active && styles.activeLabel]} numberOfLines={1}>
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    marginHorizontal: w(14),
+    marginTop: h(12),
+    padding: w(4),
+    borderRadius: r(24),
+    backgroundColor: colors.white,
+    ...cardShadow,
+  },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: h(9),
+    borderRadius: r(20),
+    overflow: 'hidden',
+  },
+  pill: { borderRadius: r(20) },
+  label: { fontSize: sp(13), fontWeight: font.semibold, color: colors.black },
+  activeLabel: { color: colors.white },
+});

@@ -1,0 +1,67 @@
+import ReactNativeBlobUtil from 'react-native-blob-util';
+
+import { mimeOf, nativeFiles } from './native';
+
+jest.mock('react-native-blob-util', () => {
+  const fetch = jest.fn();
+  return {
+    __esModule: true,
+    default: {
+      config: jest.fn(() => ({ fetch })),
+      fetch,
+      fs: {
+        dirs: { DocumentDir: '/data/app/files', LegacyDownloadDir: '/storage/emulated/0/Download' },
+        exists: jest.fn(async () => false),
+        unlink: jest.fn(async () => undefined),
+      },
+      android: { actionViewIntent: jest.fn(async () => true) },
+    },
+  };
+});
+
+const blob = jest.mocked(ReactNativeBlobUtil);
+const fetch = blob.fetch as unknown as jest.Mock;
+
+function answers(status: number) {
+  fetch.mockResolvedValueOnce({ info: () => ({ status }) });
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('papers on the phone', () => {
+  it('fetches into the documents directory without following redirects, replacing the copy', async () => {
+    answers(200);
+    await expect(nativeFiles.fetchToDocuments('http://p/m/a.pdf', 'a.pdf')).resolves.toBe(
+      '/data/app/files/a.pdf',
+    );
+    expect(blob.config).toHaveBeenCalledWith({
+      path: '/data/app/files/a.pdf',
+      overwrite: true,
+      followRedirect: false,
+    });
+    expect(fetch).toHaveBeenCalledWith('GET', 'http://p/m/a.pdf');
+  });
+
+  it.each([302, 404, 500])('drops what an answer %i wrote and fails', async (status) => {
+    answers(status);
+    await expect(nativeFiles.fetchToDocuments('u', 'a.pdf')).rejects.toThrow(String(status));
+    expect(blob.fs.unlink).toHaveBeenCalledWith('/data/app/files/a.pdf');
+  });
+
+  it('opens a copy in the viewer for its type', async () => {
+    await nativeFiles.open('/data/app/files/a.pdf');
+    expect(blob.android.actionViewIntent).toHaveBeenCalledWith(
+      '/data/app/files/a.pdf',
+      'application/pdf',
+    );
+  });
+
+  it.each([
+    ['a.PDF', 'application/pdf'],
+    ['scan.jpeg', 'image/jpeg'],
+    ['notes', '*/*'],
+    ['.pdf', '*/*'],
+  ])('%s opens as %s', (name, mime) => {
+    expect(mimeOf(name)).toBe(mime);
+  });
+});

@@ -1,0 +1,73 @@
+// The phone's download folder, documents directory and file viewer, through react-native-blob-util.
+import ReactNativeBlobUtil from 'react-native-blob-util';
+
+import type { DownloaderPort, DownloadSettings, FilesPort } from '../types';
+
+/** The shared download folder ("/storage/emulated/0/Download" on most phones). */
+function downloadFolder(): string {
+  return ReactNativeBlobUtil.fs.dirs.LegacyDownloadDir;
+}
+
+const MIME_BY_EXTENSION: Record<string, string> = {
+  pdf: 'application/pdf',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  txt: 'text/plain',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+};
+
+/** The type a viewer is chosen by; an unknown extension lets the phone offer every viewer. */
+export function mimeOf(fileName: string): string {
+  const dot = fileName.lastIndexOf('.');
+  const extension = dot > 0 ? fileName.slice(dot + 1).toLowerCase() : '';
+  return MIME_BY_EXTENSION[extension] ?? '*/*';
+}
+
+export const nativeDownloader: DownloaderPort = {
+  // The system download manager needs no start-up of its own.
+  initialize: async () => {},
+  enqueue: async (url, fileName, settings?: DownloadSettings) => {
+    // The system download manager runs the download and reports it in its own notification; the
+    // request resolves when it has taken the task, not when the file is complete. Its finished
+    // notification opens the file when tapped, and it waits by itself while storage is low.
+    void ReactNativeBlobUtil.config({
+      timeout: settings?.timeoutMs ?? 15000,
+      wifiOnly: settings ? !settings.allowCellular : false,
+      addAndroidDownloads: {
+        useDownloadManager: true,
+        notification: settings?.showNotification ?? true,
+        title: fileName,
+        description: fileName,
+        mime: mimeOf(fileName),
+        path: `${downloadFolder()}/${fileName}`,
+        mediaScannable: settings?.saveInPublicStorage ?? true,
+      },
+    })
+      .fetch('GET', url, settings?.headers ?? {})
+      .catch((error: unknown) => console.debug('Download failed', error));
+  },
+};
+
+export const nativeFiles: FilesPort = {
+  existsInDownloads: (fileName) => ReactNativeBlobUtil.fs.exists(`${downloadFolder()}/${fileName}`),
+  fetchToDocuments: async (url, fileName) => {
+    const path = `${ReactNativeBlobUtil.fs.dirs.DocumentDir}/${fileName}`;
+    const response = await ReactNativeBlobUtil.config({
+      path,
+      overwrite: true,
+      followRedirect: false,
+    }).fetch('GET', url);
+    const status = response.info().status;
+    if (status < 200 || status > 299) {
+      // What was written is an error page or a redirect's body, not the paper.
+      await ReactNativeBlobUtil.fs.unlink(path).catch(() => undefined);
+      throw new Error(`The file answered HTTP ${status}`);
+    }
+    return path;
+  },
+  open: async (path) => {
+    await ReactNativeBlobUtil.android.actionViewIntent(path, mimeOf(path));
+  },
+};
