@@ -22,4 +22,13 @@ export const colors = {
   shadow: '#1C3A6B',
   messageBar: '#323232',
   overlay: 'rgba(0,0,0,0.45)',
+  // Request cards (leave and comp off)
+  recordId: '#797979',
+  employeeName: '#124896',
+  chipCompOff: '#4C8BE7',
+  chipCasualLeave: '#2D60AA',
+  chipOtherLeave: '#4592BD',
+  rejectedBand: '#FFE2E2',
+  rejectedText: '#947171',
+  divider: '#E5E7EB',
 } as const;
