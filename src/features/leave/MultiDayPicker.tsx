@@ -8,7 +8,13 @@ import type { MarkedDates, Theme } from 'react-native-calendars/src/types';
 import { colors, font, h, r, sp, w } from '../../theme';
 import { cardShadow } from '../../ui/Card';
 import { svg } from '../../ui/images';
-import { calendarDayOf, FIRST_PICKABLE_DAY, LAST_PICKABLE_DAY, toggleDay } from './pickedDays';
+import {
+  calendarDayOf,
+  FIRST_PICKABLE_DAY,
+  isPickable,
+  LAST_PICKABLE_DAY,
+  toggleDay,
+} from './pickedDays';
 
 export interface MultiDayPickerProps {
   /** "OK": the selected days as "yyyy-MM-dd", in the order they were tapped. */
@@ -34,25 +40,8 @@ const MONTHS = [
   'December',
 ];
 const WEEK_DAYS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
-const WEEK_DAY_NAMES = [
-  'Sunday',
-  'Monday',
-  'Tuesday',
-  'Wednesday',
-  'Thursday',
-  'Friday',
-  'Saturday',
-];
-
 const FIRST_MONTH = FIRST_PICKABLE_DAY.slice(0, 7);
 const LAST_MONTH = LAST_PICKABLE_DAY.slice(0, 7);
-
-/** "2024-03-05" read aloud: "Tuesday 5 March 2024". */
-function spokenDay(calendarDay: string): string {
-  const [year, month, day] = calendarDay.split('-').map(Number);
-  const weekDay = WEEK_DAY_NAMES[new Date(year, month - 1, day).getDay()];
-  return `${weekDay} ${day} ${MONTHS[month - 1]} ${year}`;
-}
 
 /** What the calendar hands its header: the month shown and how to page. */
 interface MonthHeaderProps {
@@ -126,16 +115,14 @@ export function MultiDayPicker({ onConfirm, onCancel, testID = 'picker' }: Multi
   const [selection, setSelection] = useState<string[]>([]);
   const [today] = useState(() => calendarDayOf(new Date()));
 
-  const marked = useMemo<MarkedDates>(
-    () =>
-      Object.fromEntries(
-        selection.map((day) => [
-          day,
-          { selected: true, accessibilityLabel: `${spokenDay(day)}, selected` },
-        ]),
-      ),
-    [selection],
-  );
+  // Today is marked from the same clock that chose the month shown.
+  const marked = useMemo<MarkedDates>(() => {
+    const marks: MarkedDates = { [today]: { today: true } };
+    for (const day of selection) {
+      marks[day] = { ...marks[day], selected: true, accessibilityLabel: 'selected' };
+    }
+    return marks;
+  }, [selection, today]);
 
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
@@ -147,7 +134,9 @@ export function MultiDayPicker({ onConfirm, onCancel, testID = 'picker' }: Multi
             minDate={FIRST_PICKABLE_DAY}
             maxDate={LAST_PICKABLE_DAY}
             markedDates={marked}
-            onDayPress={(day) => setSelection((now) => toggleDay(now, day.dateString))}
+            onDayPress={(day) => {
+              if (isPickable(day.dateString)) setSelection((now) => toggleDay(now, day.dateString));
+            }}
             customHeader={MonthHeader}
             hideExtraDays
             disableMonthChange
