@@ -40,9 +40,9 @@ export interface RequestCardProps {
 const STATUS_ICON = [svg.pendingIcon, svg.rejectedIcon, svg.approvedIcon] as const;
 const STATUS_LABEL = ['Pending', 'Rejected', 'Approved'] as const;
 
-function Chip({ type }: { type: string }) {
+function Chip({ type, testID }: { type: string; testID: string }) {
   return (
-    <View style={[styles.chip, { backgroundColor: leaveTypeColour(type) }]}>
+    <View style={[styles.chip, { backgroundColor: leaveTypeColour(type) }]} testID={testID}>
       <Text style={styles.chipText} numberOfLines={1}>
         {type}
       </Text>
@@ -84,7 +84,9 @@ export const RequestCard = memo(function RequestCard({
             </Text>
           ) : null}
           <View style={styles.dateRow}>
-            {showChip ? <Chip type={lineText(record.leave_type)} /> : null}
+            {showChip ? (
+              <Chip type={lineText(record.leave_type)} testID={`${testID}.chip`} />
+            ) : null}
             <View style={styles.date}>
               <svg.calendarIcon width={sp(15)} height={sp(15)} color={colors.brand} />
               <Text style={styles.dateText} testID={`${testID}.date`}>
