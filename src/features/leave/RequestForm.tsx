@@ -1,4 +1,4 @@
-import { ReactNode, useCallback, useState } from 'react';
+import { ReactNode, useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,8 +19,8 @@ import { RefreshableScroll } from '../../ui/RefreshableScroll';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { TextFormField } from '../../ui/textFormField';
 import { leaveTypeItems } from './leaveTypes';
+import { loadPicker, Picker } from './loadPicker';
 import { DATE_MESSAGE, REASON_MESSAGE, TYPE_MESSAGE } from './messages';
-import { MultiDayPicker } from './MultiDayPicker';
 import { DaySeparator, datesText } from './pickedDays';
 
 type BusyField = 'leaveLoading' | 'compOffButtonLoading';
@@ -86,6 +86,32 @@ export function RequestForm({ kind }: { kind: RequestFormKind }) {
   const text = useTextController();
   const [leaveType, setLeaveType] = useState('');
   const [picking, setPicking] = useState(false);
+  const [PickerDialog, setPickerDialog] = useState<Picker | null>(null);
+
+  useEffect(() => {
+    loadPicker().then(
+      (loaded) => setPickerDialog(() => loaded),
+      () => {
+        // Tried again when the date field is tapped.
+      },
+    );
+  }, []);
+
+  const openPicker = () => {
+    if (PickerDialog) {
+      setPicking(true);
+      return;
+    }
+    loadPicker().then(
+      (loaded) => {
+        setPickerDialog(() => loaded);
+        setPicking(true);
+      },
+      () => {
+        if (ctx.mounted()) void noNetwork(ctx);
+      },
+    );
+  };
 
   const confirmDays = (days: string[]) => {
     dates.setText(datesText(days, kind.separator));
@@ -129,7 +155,7 @@ export function RequestForm({ kind }: { kind: RequestFormKind }) {
             hint="Select Date"
             keyboard="default"
             readOnly
-            onTap={() => setPicking(true)}
+            onTap={openPicker}
             suffixIcon={
               kind.dateIcon ? (
                 <svg.calendarIcon width={sp(20)} height={sp(20)} color={colors.brand} />
@@ -202,8 +228,8 @@ export function RequestForm({ kind }: { kind: RequestFormKind }) {
           {content}
         </ScrollView>
       )}
-      {picking ? (
-        <MultiDayPicker
+      {picking && PickerDialog ? (
+        <PickerDialog
           onConfirm={confirmDays}
           onCancel={() => setPicking(false)}
           testID={`${kind.id}.picker`}
