@@ -340,6 +340,18 @@ describe('cards', () => {
     expect(textOf(`${kind.id}.card.1.date`)).toBe('');
     expect(textOf(`${kind.id}.card.1.text`)).toBe('');
   });
+
+  it.each(KINDS)('$id: list elements that are not records draw as empty cards', async (kind) => {
+    await openTeamPending(kind, [null, 5, 'text', [1, 2]] as unknown as JsonRecord[]);
+
+    for (const index of [0, 1, 2, 3]) {
+      expect(textOf(`${kind.id}.card.${index}.date`)).toBe('');
+    }
+    await tap(`${kind.id}.card.0.approve`);
+    await tap(`${kind.id}.accept.accept`);
+    await settle();
+    expect(fieldsOf(sentTo(kind.approvePath)[0])).toContainEqual(['id', '']);
+  });
 });
 
 describe('approving', () => {

@@ -52,6 +52,13 @@ const TAB_LABELS = ['Pending', 'Rejected', 'Approved'] as const;
 
 type OpenDialog = { mode: 'accept' | 'reject'; id: FieldValue };
 
+/** A list element as a record: anything but a JSON object draws as an empty one. */
+function recordOf(item: unknown): JsonRecord {
+  return typeof item === 'object' && item !== null && !Array.isArray(item)
+    ? (item as JsonRecord)
+    : {};
+}
+
 /** The record's "id" as sent: a text or number unchanged, anything else as its text form. */
 function idOf(record: JsonRecord): FieldValue {
   const { id } = record;
@@ -170,7 +177,7 @@ export function RequestList({ kind }: { kind: RequestListKind }) {
   const renderItem = useCallback<ListRenderItem<JsonRecord>>(
     ({ item, index }) => (
       <RequestCard
-        record={item}
+        record={recordOf(item)}
         kind={kind}
         view={view}
         tab={tab}
