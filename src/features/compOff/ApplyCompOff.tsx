@@ -1,7 +1,7 @@
 import { PostApi } from '../../api/PostApi';
 import { RequestForm, RequestFormKind } from '../leave/RequestForm';
 
-export const compOffForm: RequestFormKind = {
+const compOffForm: RequestFormKind = {
   id: 'compOff.apply',
   title: 'Apply Comp Off',
   separator: '-',

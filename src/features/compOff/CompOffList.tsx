@@ -2,7 +2,7 @@ import { GetApi } from '../../api/GetApi';
 import { PostApi } from '../../api/PostApi';
 import { RequestList, RequestListKind } from '../leave/RequestList';
 
-export const compOffList: RequestListKind = {
+const compOffList: RequestListKind = {
   id: 'compOff',
   title: 'Comp Off',
   formRoute: '/applyCompOff',

@@ -2,7 +2,7 @@ import { GetApi } from '../../api/GetApi';
 import { PostApi } from '../../api/PostApi';
 import { RequestForm, RequestFormKind } from './RequestForm';
 
-export const leaveForm: RequestFormKind = {
+const leaveForm: RequestFormKind = {
   id: 'leave.apply',
   title: 'Apply Leave',
   separator: '/',

@@ -2,7 +2,7 @@ import { GetApi } from '../../api/GetApi';
 import { PostApi } from '../../api/PostApi';
 import { RequestList, RequestListKind } from './RequestList';
 
-export const leaveList: RequestListKind = {
+const leaveList: RequestListKind = {
   id: 'leave',
   title: 'Leave Details',
   formRoute: '/applyLeave',

@@ -24,7 +24,7 @@ export interface RequestCardKind {
   ownRejectedBand: 'caption' | 'reason';
 }
 
-export const OWN_REJECTED_CAPTION = 'Rejected Reason';
+const OWN_REJECTED_CAPTION = 'Rejected Reason';
 
 export interface RequestCardProps {
   record: JsonRecord;

@@ -158,6 +158,10 @@ describe('picking days', () => {
 
     await pickDays(COMP_OFF, [20]);
     expect(dateText(COMP_OFF)).toBe('20-03-2024');
+
+    // The calendar icon opens the picker too.
+    await tap('compOff.apply.date.icon');
+    expect(screen.getByTestId('compOff.apply.picker')).toBeTruthy();
   });
 
   it.each([LEAVE, COMP_OFF])('$id: OK with no day empties the field', async (kind) => {

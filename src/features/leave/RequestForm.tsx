@@ -1,5 +1,5 @@
 import { ReactNode, useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Context } from '../../api/context';
@@ -158,7 +158,15 @@ export function RequestForm({ kind }: { kind: RequestFormKind }) {
             onTap={openPicker}
             suffixIcon={
               kind.dateIcon ? (
-                <svg.calendarIcon width={sp(20)} height={sp(20)} color={colors.brand} />
+                <Pressable
+                  onPress={openPicker}
+                  hitSlop={8}
+                  accessibilityRole="button"
+                  accessibilityLabel="Open calendar"
+                  testID={`${kind.id}.date.icon`}
+                >
+                  <svg.calendarIcon width={sp(20)} height={sp(20)} color={colors.brand} />
+                </Pressable>
               ) : undefined
             }
             validator={required(DATE_MESSAGE)}

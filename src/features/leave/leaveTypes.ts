@@ -1,8 +1,8 @@
 import { colors } from '../../theme';
 
-export const CASUAL_LEAVE = 'Casual Leave';
-export const COMP_OFF = 'Comp Off';
-export const LOSS_OF_PAY = 'Loss Of Pay';
+const CASUAL_LEAVE = 'Casual Leave';
+const COMP_OFF = 'Comp Off';
+const LOSS_OF_PAY = 'Loss Of Pay';
 
 /** A balance counts as used up only when it is exactly the text "0" ("0.0", 0 or null are not). */
 const usedUp = (balance: unknown) => balance === '0';
