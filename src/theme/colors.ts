@@ -50,4 +50,13 @@ export const colors = {
   actionBlue: '#4C8BE7',
   cashSign: '#8CC4FF',
   stripBlue: '#E8EFFB',
+  // Request cards (leave and comp off)
+  recordId: '#797979',
+  employeeName: '#124896',
+  chipCompOff: '#4C8BE7',
+  chipCasualLeave: '#2D60AA',
+  chipOtherLeave: '#4592BD',
+  rejectedBand: '#FFE2E2',
+  rejectedText: '#947171',
+  divider: '#E5E7EB',
 } as const;

@@ -81,7 +81,14 @@ export function TextFormField({
       >
         {prefixIcon ? <View style={styles.icon}>{prefixIcon}</View> : null}
         {onTap && readOnly ? (
-          <Pressable style={styles.grow} onPress={onTap} testID={testID && `${testID}.tap`}>
+          <Pressable
+            style={styles.grow}
+            onPress={onTap}
+            accessibilityRole="button"
+            accessibilityLabel={hint}
+            accessibilityValue={text ? { text } : undefined}
+            testID={testID && `${testID}.tap`}
+          >
             <View pointerEvents="none">{input}</View>
           </Pressable>
         ) : (
