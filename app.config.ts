@@ -1,7 +1,9 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { APP_ID } from './src/config/constants';
+
 // The application id is a build setting, like the portal address.
-const appId = process.env.EXPO_PUBLIC_APP_ID || 'com.orvi.orvi_portal';
+const appId = process.env.EXPO_PUBLIC_APP_ID || APP_ID;
 
 const config: ExpoConfig = {
   name: 'TEM',

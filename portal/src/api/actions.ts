@@ -15,7 +15,7 @@ import {
   stampOf,
 } from './shared';
 
-/** The action endpoints, by path after "/api/auth". Each runs in one transaction. */
+/** The action endpoints. Each runs in one transaction. */
 
 interface CorrectionRow {
   id: number;
@@ -342,27 +342,17 @@ function updateProjectStatus({ db, fields, me, today, now }: Call): Answer {
   return { message: `Status updated to ${status}.` };
 }
 
-const action = (
-  run: Handler['run'],
-  leadOnly = false,
-  paramsIn: 'query' | 'body' = 'query',
-): Handler => ({
-  paramsIn,
-  ownId: true,
-  leadOnly,
-  run,
-});
-
-export const actions: Record<string, Handler> = {
-  '/attendance-correction-request': action(requestCorrection),
-  '/attendance-correction-manager-approved': action(approveCorrection, true),
-  '/attendance-correction-manager-rejected': action(rejectCorrection, true),
-  '/approve-leave': action(approveLeave, true),
-  '/reject-leave': action(rejectLeave, true),
-  '/avail-comp-off-manager-approved': action(decideCompOff(true), true),
-  '/avail-comp-off-manager-rejected': action(decideCompOff(false), true),
-  '/apply-leave': action(applyLeave),
-  '/apply-comp-off': action(applyCompOff, false, 'body'),
-  '/submit-expenses': action(submitExpense),
-  '/update-project-status': action(updateProjectStatus),
-};
+/** The actions, by the app's operation name. */
+export const actions = {
+  attendanceCorrectionRequest: requestCorrection,
+  approveAttendanceCorrection: approveCorrection,
+  rejectAttendanceCorrection: rejectCorrection,
+  approveLeave,
+  rejectLeave,
+  approveCompOff: decideCompOff(true),
+  rejectCompOff: decideCompOff(false),
+  applyLeave,
+  applyCompOff,
+  submitExpense,
+  updateProjectStatus,
+} satisfies Record<string, Handler>;
