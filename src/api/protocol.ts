@@ -10,7 +10,6 @@
  */
 import { NOT_LEAD, REQUEST_STATUSES, UNAUTHENTICATED } from '../config/constants';
 import {
-  anyValue,
   either,
   type Fields,
   type Infer,
