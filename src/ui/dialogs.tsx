@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Observable } from '../lib/observable';
 import { colors, h, r, sp, w } from '../theme';
 import { AlertArt, CancelIcon } from './images';
 
@@ -16,17 +17,14 @@ interface OpenDialog {
   resolve: () => void;
 }
 
-type Listener = () => void;
-
 /** Modal alert dialogs, stacked: the last opened is on top and closes first. */
-export class DialogStack {
+export class DialogStack extends Observable {
   private stack: OpenDialog[] = [];
-  private listeners = new Set<Listener>();
 
   open(kind: DialogKind): Promise<void> {
     return new Promise((resolve) => {
       this.stack = [...this.stack, { kind, resolve }];
-      this.emit();
+      this.notifyListeners();
     });
   }
 
@@ -36,19 +34,8 @@ export class DialogStack {
     const top = this.top();
     if (!top) return;
     this.stack = this.stack.slice(0, -1);
-    this.emit();
+    this.notifyListeners();
     top.resolve();
-  }
-
-  subscribe = (l: Listener) => {
-    this.listeners.add(l);
-    return () => {
-      this.listeners.delete(l);
-    };
-  };
-
-  private emit() {
-    for (const l of [...this.listeners]) l();
   }
 }
 
