@@ -1,9 +1,9 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { APP_ID } from './src/config/constants';
-
-// The application id is a build setting, like the portal address.
-const appId = process.env.EXPO_PUBLIC_APP_ID || APP_ID;
+// The application id is a build setting, like the portal address. Expo reads this file on its
+// own, without the app's modules, so the id and colours are written out here; a test holds them
+// to src/config/constants.ts and src/theme/colors.ts.
+const appId = process.env.EXPO_PUBLIC_APP_ID || 'com.orvi.orvi_portal';
 
 const config: ExpoConfig = {
   name: 'TEM',

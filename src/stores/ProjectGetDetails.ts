@@ -41,7 +41,6 @@ type ProjectSetters = ReturnType<typeof slicesOf>;
 
 // Fields are read directly off the store (`store.cashInHand`), the base class defines them; the
 // setters come from the feature slices in slices/.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface ProjectGetDetails extends Readonly<ProjectState>, ProjectSetters {}
 
 /** Nearly everything fetched from the portal: records, counts and loading flags. */

@@ -22,4 +22,14 @@ export const colors = {
   shadow: '#1C3A6B',
   messageBar: '#323232',
   overlay: 'rgba(0,0,0,0.45)',
+  /** Light brand tint behind a chosen row or a feature tile's icon. */
+  brandTint: '#EAF1FB',
+  /** Shadows of cards and the profile photo, in the shadow colour. */
+  shadowSoft: 'rgba(28, 58, 107, 0.10)',
+  shadowStrong: 'rgba(28, 58, 107, 0.18)',
+  /** White veils over the brand gradient: fills and their borders. */
+  veil: 'rgba(255,255,255,0.16)',
+  veilStrong: 'rgba(255,255,255,0.18)',
+  veilBorder: 'rgba(255,255,255,0.35)',
+  veilBorderStrong: 'rgba(255,255,255,0.45)',
 } as const;

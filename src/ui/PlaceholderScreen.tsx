@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, sp } from '../theme';
+import { colors, type } from '../theme';
 import { ScreenHeader } from './ScreenHeader';
 
 /** Stands in for a screen that is not built yet: its title and nothing else. */
@@ -18,5 +18,5 @@ export function PlaceholderScreen({ title }: { title: string }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  note: { color: colors.textMuted, fontSize: sp(14) },
+  note: { ...type.body, color: colors.textMuted },
 });

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, h, sp, w } from '../theme';
+import { colors, h, sp, type, w } from '../theme';
 import { svg } from './images';
 
 /** The bar every list screen shares: a back arrow and the centred title. */
@@ -42,8 +42,6 @@ const styles = StyleSheet.create({
   title: {
     flex: 1,
     textAlign: 'center',
-    color: colors.white,
-    fontSize: sp(18),
-    fontWeight: '600',
+    ...type.title,
   },
 });

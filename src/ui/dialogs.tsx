@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Observable } from '../lib/observable';
-import { colors, h, r, sp, w } from '../theme';
+import { colors, h, r, sp, type, w } from '../theme';
 import { AlertArt, CancelIcon } from './images';
 
 export type DialogKind = 'apiError' | 'noNetwork';
@@ -104,5 +104,5 @@ const styles = StyleSheet.create({
     paddingVertical: h(18),
     gap: w(12),
   },
-  sentence: { flex: 1, fontSize: sp(14), color: colors.text },
+  sentence: { ...type.body, flex: 1 },
 });

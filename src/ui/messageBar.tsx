@@ -2,7 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Observable } from '../lib/observable';
-import { colors, h, r, sp, w } from '../theme';
+import { colors, h, r, type, w } from '../theme';
 
 export const MESSAGE_DURATION_MS = 3000;
 
@@ -70,5 +70,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: w(16),
     paddingVertical: h(12),
   },
-  text: { color: colors.white, fontSize: sp(14) },
+  text: { ...type.body, color: colors.white },
 });

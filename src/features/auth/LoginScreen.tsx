@@ -188,7 +188,7 @@ export function LoginScreen() {
             ) : (
               <View style={styles.action}>
                 <Button
-                  colour="#1D3B67"
+                  colour={colors.brandDark}
                   height={45}
                   width={145}
                   radius={50}
