@@ -3,7 +3,7 @@ import { stores } from '../stores';
 import type { ProjectState } from '../stores/ProjectGetDetails';
 import { createRecordingContext, RecordingContext } from '../testing/context';
 import type { Context } from './context';
-import { GetApi } from './GetApi';
+import { GetApi, type Status } from './GetApi';
 import { endpoints, type OperationName } from './protocol';
 import {
   answerAll,
@@ -42,6 +42,8 @@ function preset(flags: FlagName[]): void {
   for (const flag of flags) p[`get${flag[0].toUpperCase()}${flag.slice(1)}`](true);
 }
 
+const PENDING: Status = 'PENDING';
+
 /** The values each read sends after "rsrc_id"; names, order and path come from the protocol. */
 const readTable: [OperationName, Call, string[]][] = [
   ['getMyAttendance', (c) => GetApi.getMyAttendance(c, '07 2024', '', ''), ['07 2024', '', '']],
@@ -58,7 +60,7 @@ const readTable: [OperationName, Call, string[]][] = [
     ['M9', 'PENDING', '06 2024', '', ''],
   ],
   ['getLeadCompOff', (c) => GetApi.getLeadCompOff(c, 'APPROVED'), ['APPROVED']],
-  ['getLeadLeaveDetails', (c) => GetApi.getLeadLeaveDetails(c, 'PENDING'), ['PENDING']],
+  ['getLeadLeaveDetails', (c) => GetApi.getLeadLeaveDetails(c, PENDING), [PENDING]],
   ['getLeave', (c) => GetApi.getLeave(c, 'PENDING'), ['PENDING']],
   ['getIncrementLetter', (c) => GetApi.getIncrementLetter(c), []],
   ['getMediclaim', (c) => GetApi.getMediclaim(c), []],

@@ -23,15 +23,8 @@ export interface IntegerSchema<T extends number = number> {
   readonly type: 'integer';
   readonly values?: readonly T[];
 }
-export interface BooleanSchema {
-  readonly type: 'boolean';
-}
 export interface NullSchema {
   readonly type: 'null';
-}
-/** Any JSON value at all (the app only takes its text form). */
-export interface AnySchema {
-  readonly type: 'any';
 }
 export interface ListSchema<I extends Schema = Schema> {
   readonly type: 'array';
@@ -53,15 +46,7 @@ export interface RecordSchema<F extends Fields = Fields> {
 }
 
 export type Schema =
-  | TextSchema
-  | NumberSchema
-  | IntegerSchema
-  | BooleanSchema
-  | NullSchema
-  | AnySchema
-  | ListSchema
-  | UnionSchema
-  | RecordSchema;
+  TextSchema | NumberSchema | IntegerSchema | NullSchema | ListSchema | UnionSchema | RecordSchema;
 
 /** The TypeScript type of the values a schema accepts. */
 export type Infer<S> =
@@ -71,19 +56,15 @@ export type Infer<S> =
       ? T
       : S extends NumberSchema
         ? number
-        : S extends BooleanSchema
-          ? boolean
-          : S extends NullSchema
-            ? null
-            : S extends AnySchema
-              ? unknown
-              : S extends ListSchema<infer I>
-                ? Infer<I>[]
-                : S extends UnionSchema<infer M>
-                  ? Infer<M[number]>
-                  : S extends RecordSchema<infer F>
-                    ? InferFields<F>
-                    : never;
+        : S extends NullSchema
+          ? null
+          : S extends ListSchema<infer I>
+            ? Infer<I>[]
+            : S extends UnionSchema<infer M>
+              ? Infer<M[number]>
+              : S extends RecordSchema<infer F>
+                ? InferFields<F>
+                : never;
 
 type RequiredKeys<F extends Fields> = {
   [K in keyof F]: F[K] extends OptionalField ? never : K;
@@ -116,14 +97,8 @@ export function int(): IntegerSchema {
 export function intOf<const T extends number>(...values: T[]): IntegerSchema<T> {
   return { type: 'integer', values };
 }
-export function bool(): BooleanSchema {
-  return { type: 'boolean' };
-}
 export function nul(): NullSchema {
   return { type: 'null' };
-}
-export function anyValue(): AnySchema {
-  return { type: 'any' };
 }
 export function list<I extends Schema>(items: I): ListSchema<I> {
   return { type: 'array', items };
@@ -151,12 +126,8 @@ function describe(schema: Schema): string {
       return 'whole number';
     case 'number':
       return 'number';
-    case 'boolean':
-      return 'true or false';
     case 'null':
       return 'null';
-    case 'any':
-      return 'any value';
     case 'array':
       return 'list';
     case 'object':
@@ -181,14 +152,8 @@ function kindOf(value: unknown): string {
  */
 export function checkShape(value: unknown, schema: Schema, path = '$'): string[] {
   switch (schema.type) {
-    case 'any':
-      return value === undefined ? [`${path}: missing`] : [];
     case 'null':
       return value === null ? [] : [`${path}: expected null, got ${kindOf(value)}`];
-    case 'boolean':
-      return typeof value === 'boolean'
-        ? []
-        : [`${path}: expected true or false, got ${kindOf(value)}`];
     case 'number':
       return typeof value === 'number' && Number.isFinite(value)
         ? []

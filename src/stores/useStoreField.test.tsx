@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { AccountDetail } from '../features/home/AccountDetail';
 import { Dashboard } from '../features/home/Dashboard';
 import { renderScreen } from '../testing/renderScreen';
-import { stores, useStoreField } from '.';
+import { stores, useListen, useStoreField } from '.';
 import type { ProjectGetDetails } from './ProjectGetDetails';
 
 jest.mock('../api/GetApi', () => jest.requireActual('../testing/getApiMock'));
@@ -103,5 +103,22 @@ describe('useStoreField', () => {
     stopAny();
     project().getCashInHand('6');
     expect(own).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('useListen', () => {
+  it('re-renders after every notification of its store, also for an unchanged value', () => {
+    let renders = 0;
+    function Listening() {
+      renders += 1;
+      const { cashInHand } = useListen('project');
+      return <Text testID="cash">{cashInHand}</Text>;
+    }
+    render(<Listening />);
+    act(() => project().getCashInHand('0'));
+    act(() => project().getTeamLeave([]));
+    expect(renders).toBe(3);
+    act(() => project().getCashInHand('12'));
+    expect(screen.getByTestId('cash').props.children).toBe('12');
   });
 });
