@@ -30,7 +30,7 @@ export function AccountDetail() {
   }, [ctx]);
 
   const record = myDetails[0];
-  const text = (key: string) => profileText(record, key);
+  const text = (key: Parameters<typeof profileText>[1]) => profileText(record, key);
 
   return (
     <View style={styles.screen}>
