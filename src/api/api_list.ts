@@ -1,13 +1,13 @@
 import { settings } from '../config/settings';
 import { API_PATH } from '../config/constants';
-import { endpoints, type OperationName } from './protocol';
+import { type OperationName, routes } from './routes';
 
 /** Every portal request goes to this root followed by the endpoint's path. */
 export const apiRoot = `${settings.portalUrl}${API_PATH}`;
 
 /** The address of an operation's endpoint, from the protocol description. */
 export function addressOf(operation: OperationName): string {
-  return `${apiRoot}${endpoints[operation].path}`;
+  return `${apiRoot}${routes[operation].path}`;
 }
 
 // Sign-in

@@ -1,14 +1,16 @@
 /**
- * The portal protocol, written down once: for every operation its path under "/api/auth", its
- * fields in the order the app sends them and where they travel (query string or form body),
- * whether it needs a token and a team lead, and the shape of its success answer.
+ * The portal protocol, written down once: for every operation what the app sends (routes.ts:
+ * path under "/api/auth", fields in order, query string or form body, token, lead-only) and the
+ * shape of its success answer (here), together with the record kinds the screens read.
  *
- * The app derives its endpoint addresses from it (api_list.ts), the stand-in portal registers
- * its endpoints and checks its answers against it (portal/src/api), and one table-driven test
- * (protocol.test.ts) holds both sides to it. Record types for screens come from it too.
- * Dependency-free, so the app, the stand-in and the tests can all import it.
+ * The app derives its endpoint addresses from the routes (api_list.ts), the stand-in portal
+ * registers its endpoints and checks its answers against `endpoints` (portal/src/api), and one
+ * table-driven test (protocol.test.ts) holds both sides to it. Record types for screens come
+ * from here too (`Received<ProfileRecord>`). Dependency-free, so the app, the stand-in and the
+ * tests can all import it; the app's bundle needs only routes.ts.
  */
 import { NOT_LEAD, REQUEST_STATUSES, UNAUTHENTICATED } from '../config/constants';
+import { OPERATIONS, type OperationName, type Route, routes } from './routes';
 import {
   either,
   type Fields,
@@ -302,304 +304,75 @@ export const loginAnswer = answer({
 /** An action's answer: nothing but "success" and "message". */
 export const actionAnswer = answer({});
 
-export interface Endpoint<A extends RecordSchema = RecordSchema> {
-  /** Path after "/api/auth". */
-  readonly path: string;
-  /** Where the parameters travel. */
-  readonly paramsIn: 'query' | 'body';
-  /** Parameter names in the order the app sends them. */
-  readonly params: readonly string[];
-  /** Whether the bearer token is required. */
-  readonly auth: boolean;
-  /** Team reads and team decisions refuse a non-lead with "You Are Not Team Lead!". */
-  readonly leadOnly?: boolean;
-  /** The success answer. */
-  readonly answer: A;
-}
-
-function endpoint<const A extends RecordSchema>(e: Endpoint<A>): Endpoint<A> {
-  return e;
-}
-
-/** Every portal endpoint, keyed by the app's operation name. */
-export const endpoints = {
+/** The success answer of every operation. */
+export const answers = {
   // Sign-in
-  login: endpoint({
-    path: '/login',
-    paramsIn: 'body',
-    params: ['mobile_no'],
-    auth: false,
-    answer: loginAnswer,
-  }),
-
+  login: loginAnswer,
   // Reads
-  getMyAttendance: endpoint({
-    path: '/attendance-logs',
-    paramsIn: 'query',
-    params: ['rsrc_id', 'year_month', 'start_date', 'end_date'],
-    auth: true,
-    answer: answer({ biometrics: list(attendanceRecord) }),
+  getMyAttendance: answer({ biometrics: list(attendanceRecord) }),
+  getMyAttendanceStatus: answer({ biometrics: list(correctionStatusRecord) }),
+  getTeam: answer({ team_members: list(teamMemberRecord) }),
+  getMyCompOff: answer({ comp_offs: list(compOffRecord) }),
+  getLeadAttendanceList: answer({ biometrics: list(teamCorrectionRecord) }),
+  getLeadCompOff: answer({ comp_off: list(compOffRecord) }),
+  getLeadLeaveDetails: answer({ leave_details: list(leaveRecord) }),
+  getLeave: answer({
+    leave_details: list(leaveRecord),
+    casual_leave: matching(/\d+(\.5)?/, 'days, e.g. "6" or "2.5"'),
+    comp_off: matching(/\d+(\.5)?/, 'days'),
   }),
-  getMyAttendanceStatus: endpoint({
-    path: '/attendance-logs',
-    paramsIn: 'query',
-    params: ['rsrc_id', 'year_month', 'status_filter', 'start_date', 'end_date'],
-    auth: true,
-    answer: answer({ biometrics: list(correctionStatusRecord) }),
+  getIncrementLetter: answer({ 'Increment Letter': list(paperRecord) }),
+  getMediclaim: answer({ Mediclaim: list(paperRecord) }),
+  getPayslip: answer({ payslips: list(payslipRecord) }),
+  getProjectLogs: answer({ project_logs: list(projectLogRecord) }),
+  getCredit: answer({ credited_details: list(creditRecord) }),
+  getExpense: answer({ expenses: list(expenseProjectRecord) }),
+  getOpenProject: answer({ open_projects: list(openProjectRecord) }),
+  getTodayProject: answer({ todays_projects: list(todayProjectRecord) }),
+  getMyDetail: answer({ employee_details: list(profileRecord) }),
+  getProjectDetails: answer({
+    cash_in_hand: rupees,
+    todays_projects_count: int(),
+    upcoming_projects_count: int(),
+    open_projects_count: int(),
   }),
-  getTeam: endpoint({
-    path: '/employee-details',
-    paramsIn: 'query',
-    params: ['rsrc_id'],
-    auth: true,
-    answer: answer({ team_members: list(teamMemberRecord) }),
+  /** The two lists have the same length: entry i of one belongs to entry i of the other. */
+  getUpcomingProject: answer({
+    upcoming_projects: list(upcomingProjectRecord),
+    assigned_auditors: list(assignedAuditorsRecord),
   }),
-  getMyCompOff: endpoint({
-    path: '/comp-off-list',
-    paramsIn: 'query',
-    params: ['rsrc_id', 'status_filter'],
-    auth: true,
-    answer: answer({ comp_offs: list(compOffRecord) }),
+  getPayslipLink: answer({
+    /** Relative to the base address, without a leading slash. */
+    payslip_url: matching(/[A-Za-z0-9_./-]+\.pdf/, 'path under the base address'),
+    file_name: matching(/[A-Za-z0-9_.-]+\.pdf/, 'a file name ending in .pdf'),
   }),
-  getLeadAttendanceList: endpoint({
-    path: '/attendance-correction-approval',
-    paramsIn: 'query',
-    params: ['rsrc_id', 'team_rsrc_id', 'status', 'year_month', 'start_date', 'end_date'],
-    auth: true,
-    leadOnly: true,
-    answer: answer({ biometrics: list(teamCorrectionRecord) }),
-  }),
-  getLeadCompOff: endpoint({
-    path: '/comp-off-approval-list',
-    paramsIn: 'query',
-    params: ['rsrc_id', 'status_filter'],
-    auth: true,
-    leadOnly: true,
-    answer: answer({ comp_off: list(compOffRecord) }),
-  }),
-  getLeadLeaveDetails: endpoint({
-    path: '/leave-details-tl',
-    paramsIn: 'query',
-    params: ['rsrc_id', 'status_filter'],
-    auth: true,
-    leadOnly: true,
-    answer: answer({ leave_details: list(leaveRecord) }),
-  }),
-  getLeave: endpoint({
-    path: '/leave-details',
-    paramsIn: 'query',
-    params: ['rsrc_id', 'status_filter'],
-    auth: true,
-    answer: answer({
-      leave_details: list(leaveRecord),
-      casual_leave: matching(/\d+(\.5)?/, 'days, e.g. "6" or "2.5"'),
-      comp_off: matching(/\d+(\.5)?/, 'days'),
-    }),
-  }),
-  getIncrementLetter: endpoint({
-    path: '/employee-increment-letter',
-    paramsIn: 'query',
-    params: ['rsrc_id'],
-    auth: true,
-    answer: answer({ 'Increment Letter': list(paperRecord) }),
-  }),
-  getMediclaim: endpoint({
-    path: '/employee-mediclaim',
-    paramsIn: 'query',
-    params: ['rsrc_id'],
-    auth: true,
-    answer: answer({ Mediclaim: list(paperRecord) }),
-  }),
-  getPayslip: endpoint({
-    path: '/payslips',
-    paramsIn: 'query',
-    params: ['rsrc_id'],
-    auth: true,
-    answer: answer({ payslips: list(payslipRecord) }),
-  }),
-  getProjectLogs: endpoint({
-    path: '/project-logs',
-    paramsIn: 'query',
-    params: ['rsrc_id'],
-    auth: true,
-    answer: answer({ project_logs: list(projectLogRecord) }),
-  }),
-  getCredit: endpoint({
-    path: '/credited-details',
-    paramsIn: 'query',
-    params: ['rsrc_id'],
-    auth: true,
-    answer: answer({ credited_details: list(creditRecord) }),
-  }),
-  getExpense: endpoint({
-    path: '/expenses',
-    paramsIn: 'query',
-    params: ['rsrc_id'],
-    auth: true,
-    answer: answer({ expenses: list(expenseProjectRecord) }),
-  }),
-  getOpenProject: endpoint({
-    path: '/open-projects',
-    paramsIn: 'query',
-    params: ['rsrc_id'],
-    auth: true,
-    answer: answer({ open_projects: list(openProjectRecord) }),
-  }),
-  getTodayProject: endpoint({
-    path: '/todays-projects',
-    paramsIn: 'query',
-    params: ['rsrc_id'],
-    auth: true,
-    answer: answer({ todays_projects: list(todayProjectRecord) }),
-  }),
-  getMyDetail: endpoint({
-    path: '/employee-dashboard',
-    paramsIn: 'query',
-    params: ['rsrc_id'],
-    auth: true,
-    answer: answer({ employee_details: list(profileRecord) }),
-  }),
-  getProjectDetails: endpoint({
-    path: '/project-details',
-    paramsIn: 'query',
-    params: ['rsrc_id'],
-    auth: true,
-    answer: answer({
-      cash_in_hand: rupees,
-      todays_projects_count: int(),
-      upcoming_projects_count: int(),
-      open_projects_count: int(),
-    }),
-  }),
-  getUpcomingProject: endpoint({
-    path: '/upcoming-projects',
-    paramsIn: 'query',
-    params: ['rsrc_id'],
-    auth: true,
-    /** The two lists have the same length: entry i of one belongs to entry i of the other. */
-    answer: answer({
-      upcoming_projects: list(upcomingProjectRecord),
-      assigned_auditors: list(assignedAuditorsRecord),
-    }),
-  }),
-  getPayslipLink: endpoint({
-    path: '/get-payslip-url',
-    paramsIn: 'query',
-    params: ['id'],
-    auth: true,
-    answer: answer({
-      /** Relative to the base address, without a leading slash. */
-      payslip_url: matching(/[A-Za-z0-9_./-]+\.pdf/, 'path under the base address'),
-      file_name: matching(/[A-Za-z0-9_.-]+\.pdf/, 'a file name ending in .pdf'),
-    }),
-  }),
-
   // Actions
-  attendanceCorrectionRequest: endpoint({
-    path: '/attendance-correction-request',
-    paramsIn: 'query',
-    params: ['rsrc_id', 'id', 'correction', 'employee_remarks'],
-    auth: true,
-    answer: actionAnswer,
-  }),
-  approveAttendanceCorrection: endpoint({
-    path: '/attendance-correction-manager-approved',
-    paramsIn: 'query',
-    params: ['rsrc_id', 'id', 'correction'],
-    auth: true,
-    leadOnly: true,
-    answer: actionAnswer,
-  }),
-  rejectAttendanceCorrection: endpoint({
-    path: '/attendance-correction-manager-rejected',
-    paramsIn: 'query',
-    params: ['rsrc_id', 'id', 'rejection_reason'],
-    auth: true,
-    leadOnly: true,
-    answer: actionAnswer,
-  }),
-  approveLeave: endpoint({
-    path: '/approve-leave',
-    paramsIn: 'query',
-    params: ['rsrc_id', 'id'],
-    auth: true,
-    leadOnly: true,
-    answer: actionAnswer,
-  }),
-  rejectLeave: endpoint({
-    path: '/reject-leave',
-    paramsIn: 'query',
-    params: ['rsrc_id', 'id', 'rejection_reason'],
-    auth: true,
-    leadOnly: true,
-    answer: actionAnswer,
-  }),
-  approveCompOff: endpoint({
-    path: '/avail-comp-off-manager-approved',
-    paramsIn: 'query',
-    params: ['rsrc_id', 'id'],
-    auth: true,
-    leadOnly: true,
-    answer: actionAnswer,
-  }),
-  rejectCompOff: endpoint({
-    path: '/avail-comp-off-manager-rejected',
-    paramsIn: 'query',
-    params: ['rsrc_id', 'id', 'rejection_reason'],
-    auth: true,
-    leadOnly: true,
-    answer: actionAnswer,
-  }),
-  applyLeave: endpoint({
-    path: '/apply-leave',
-    paramsIn: 'query',
-    params: ['rsrc_id', 'leave_date', 'leave_reason', 'leave_type'],
-    auth: true,
-    answer: actionAnswer,
-  }),
-  applyCompOff: endpoint({
-    path: '/apply-comp-off',
-    paramsIn: 'body',
-    params: ['rsrc_id', 'comp_off_date', 'remarks'],
-    auth: true,
-    answer: actionAnswer,
-  }),
-  submitExpense: endpoint({
-    path: '/submit-expenses',
-    paramsIn: 'query',
-    params: [
-      'rsrc_id',
-      'rsrc_name',
-      'project_code',
-      'hotel',
-      'bus',
-      'train',
-      'auto',
-      'fuel',
-      'phone',
-      'xerox',
-      'others',
-      'total',
-      'remarks',
-      'food',
-    ],
-    auth: true,
-    answer: actionAnswer,
-  }),
-  updateProjectStatus: endpoint({
-    path: '/update-project-status',
-    paramsIn: 'query',
-    params: ['rsrc_id', 'rsrc_name', 'project_code', 'latitude', 'longitude', 'address', 'status'],
-    auth: true,
-    answer: actionAnswer,
-  }),
-} as const;
+  attendanceCorrectionRequest: actionAnswer,
+  approveAttendanceCorrection: actionAnswer,
+  rejectAttendanceCorrection: actionAnswer,
+  approveLeave: actionAnswer,
+  rejectLeave: actionAnswer,
+  approveCompOff: actionAnswer,
+  rejectCompOff: actionAnswer,
+  applyLeave: actionAnswer,
+  applyCompOff: actionAnswer,
+  submitExpense: actionAnswer,
+  updateProjectStatus: actionAnswer,
+} as const satisfies Record<OperationName, RecordSchema>;
 
-export type OperationName = keyof typeof endpoints;
-/** Every operation of the description, in its order. */
-export const OPERATIONS = Object.keys(endpoints) as OperationName[];
+/** One operation as a whole: what the app sends (routes.ts) and what it gets back. */
+export type Endpoint = Route & { readonly answer: RecordSchema };
+
+/** Every operation with its route and its answer, keyed by the app's operation name. */
+export const endpoints = Object.fromEntries(
+  OPERATIONS.map((op) => [op, { ...routes[op], answer: answers[op] }]),
+) as {
+  readonly [K in OperationName]: (typeof routes)[K] & { readonly answer: (typeof answers)[K] };
+};
+
+export { OPERATIONS, type OperationName };
 /** The success answer of an operation, as a TypeScript type. */
-export type AnswerOf<K extends OperationName> = Infer<(typeof endpoints)[K]['answer']>;
+export type AnswerOf<K extends OperationName> = Infer<(typeof answers)[K]>;
 
 /**
  * A record as it arrives, for screens: the keys the description lists (so a misspelt key does not
