@@ -7,6 +7,7 @@ import { GetApi, type Status } from './GetApi';
 import { endpoints, type OperationName } from './protocol';
 import {
   answerAll,
+  answerByPath,
   fake,
   fieldsOf,
   noAnswer,
@@ -266,6 +267,21 @@ describe('answers', () => {
     await call(ctx);
     expect(storeState()).toMatchObject(expected);
     expect(failures).toEqual([]);
+  });
+
+  it('reads started together each take only their own answer, whatever order they end in', async () => {
+    answerByPath({
+      '/payslips': { success: 1, payslips: [R] },
+      '/employee-mediclaim': { success: 1, Mediclaim: [S] },
+      '/employee-increment-letter': { success: 0, message: 'Try later' },
+    });
+    await Promise.all([
+      GetApi.getMediclaim(ctx),
+      GetApi.getIncrementLetter(ctx),
+      GetApi.getPayslip(ctx),
+    ]);
+    expect(storeState()).toMatchObject({ payslips: [R], mediclaims: [S], incrementLetters: [] });
+    expect(failures.map((f) => f.operation)).toEqual(['getIncrementLetter']);
   });
 
   it('judges by the body even under an HTTP error status', async () => {

@@ -39,6 +39,16 @@ export function answerAll(body: unknown, status = 200, raw = false): void {
   fake().respond(() => ({ status, text: raw ? String(body) : JSON.stringify(body) }));
 }
 
+/** Answers by path ending; unlisted paths get no answer at all. */
+export function answerByPath(bodies: Record<string, unknown>): void {
+  fake().respond((request) => {
+    const path = pathOf(request);
+    const hit = Object.keys(bodies).find((end) => path.endsWith(end));
+    if (hit === undefined) throw new Error(`No answer for ${path}`);
+    return { status: 200, text: JSON.stringify(bodies[hit]) };
+  });
+}
+
 export function noAnswer(message = 'Network request failed'): void {
   fake().respond(() => {
     throw new Error(message);
