@@ -1,3 +1,4 @@
+import { LEAVE_TYPES, PROJECT_STEPS } from '../../../src/api/protocol';
 import { clockOf, type Day } from '../dates';
 import type { DB } from '../db';
 import { isPosition } from '../places';
@@ -91,8 +92,6 @@ function rejectCorrection({ db, fields, me, now }: Call): Answer {
   ).run(reason, me.rsrc_id, stampOf(now), id);
   return { message: 'Attendance correction rejected.' };
 }
-
-const LEAVE_TYPES = ['Casual Leave', 'Comp Off', 'Loss Of Pay'] as const;
 
 /** Attendance words a day on leave is marked with once the leave is approved. */
 const LEAVE_WORD: Record<string, string> = {
@@ -292,7 +291,7 @@ function submitExpense({ db, fields, me, today, now }: Call): Answer {
   return { message: 'Expense submitted successfully.' };
 }
 
-const STEPS = ["I'm In", 'Work In Progress', "I'm Out", 'Completed'];
+const STEPS: readonly string[] = PROJECT_STEPS;
 
 /** The step after a visit's current status; a word outside the steps leads to "Completed". */
 export function nextStep(current: string | null): string | null {
