@@ -1,6 +1,8 @@
 import type { ExpoConfig } from 'expo/config';
 
-// The application id is a build setting, like the portal address.
+// The application id is a build setting, like the portal address. Expo reads this file on its
+// own, without the app's modules, so the id and colours are written out here; a test holds them
+// to src/config/constants.ts and src/theme/colors.ts.
 const appId = process.env.EXPO_PUBLIC_APP_ID || 'com.orvi.orvi_portal';
 
 const config: ExpoConfig = {

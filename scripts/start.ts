@@ -3,9 +3,10 @@
 import { spawnSync } from 'node:child_process';
 
 import { startPortal } from '../portal/src/server';
+import { DEMO_CODE, DEMO_MOBILE, DEV_PORTAL_PORT } from '../src/config/constants';
 import { serveWeb } from './serveWeb.mjs';
 
-const portalPort = Number(process.env.PORT || 4280);
+const portalPort = Number(process.env.PORT || DEV_PORTAL_PORT);
 const webPort = Number(process.env.WEB_PORT || 8081);
 
 async function main() {
@@ -36,7 +37,7 @@ async function main() {
   console.log(`  Stand-in portal:  ${portal.url}`);
   console.log(`  SMS inbox:        ${portal.url}/sms/inbox`);
   console.log(`  Open the app at:  ${web.url}   (a phone-sized window works best)`);
-  console.log('  Demo sign-in:     mobile 9000000001, code 123456');
+  console.log(`  Demo sign-in:     mobile ${DEMO_MOBILE}, code ${DEMO_CODE}`);
   console.log('');
 }
 

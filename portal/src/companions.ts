@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { APP_ID, COUNTRY_PREFIX } from '../../src/config/constants';
 import type { DB } from './db';
 import { escapeHtml, page } from './html';
 import { formFields, type RawFields } from './api/params';
@@ -9,8 +10,6 @@ import { isPosition, reverseGeocode } from './places';
  * The outside services the app talks to, stood in for on the same port: the SMS gateway with a
  * developer inbox, the app store's version lookup and store page, and a reverse geocoder.
  */
-
-export const APP_ID = 'com.orvi.orvi_portal';
 
 export interface CompanionOptions {
   db: DB;
@@ -33,7 +32,7 @@ function one(fields: RawFields, name: string): string | null {
 export function normaliseNumber(text: string): string | null {
   const digits = text.replace(/[\s+-]/g, '');
   if (!/^\d+$/.test(digits)) return null;
-  if (digits.length === 10) return `+91${digits}`;
+  if (digits.length === 10) return `${COUNTRY_PREFIX}${digits}`;
   if (digits.length >= 11 && digits.length <= 13) return `+${digits}`;
   return null;
 }

@@ -88,11 +88,6 @@ export function slashed(day: Day): string {
   return `${day.slice(8, 10)}/${day.slice(5, 7)}/${day.slice(0, 4)}`;
 }
 
-/** "03 2024", the form months travel in. */
-export function monthText(day: Day): string {
-  return `${day.slice(5, 7)} ${day.slice(0, 4)}`;
-}
-
 function validDay(y: number, m: number, d: number): Day | null {
   if (y < 1900 || y > 2100 || m < 1 || m > 12 || d < 1) return null;
   const last = new Date(Date.UTC(y, m, 0)).getUTCDate();
@@ -133,12 +128,6 @@ export function loginStamp(moment: Date): string {
   return `${pad(moment.getDate())} ${mon} ${moment.getFullYear()}, ${pad(h12)}:${pad(
     moment.getMinutes(),
   )} ${h < 12 ? 'AM' : 'PM'}`;
-}
-
-/** Minutes since midnight of "HH:mm". */
-export function minutesOf(clock: string): number {
-  const [h, m] = clock.split(':').map(Number);
-  return h * 60 + m;
 }
 
 export function clockFromMinutes(minutes: number): string {

@@ -1,10 +1,11 @@
+import { API_PATH, APP_ID, DEMO_CODE, DEV_PORTAL_PORT } from '../../src/config/constants';
 import { dayOf } from './dates';
 import { DEFAULT_DATA_DIR, startPortal } from './server';
 
 /** `npm run portal [-- --fresh]`: the development portal with its companions on one port. */
 
 function readPort(text: string | undefined): number {
-  if (text === undefined || text === '') return 4280;
+  if (text === undefined || text === '') return DEV_PORTAL_PORT;
   const n = Number(text);
   if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`PORT is not a port: ${text}`);
   return n;
@@ -33,14 +34,14 @@ async function main(): Promise<void> {
 
   const lines = [
     `TEM portal stand-in at ${portal.url}`,
-    `  API root        ${portal.url}/api/auth`,
+    `  API root        ${portal.url}${API_PATH}`,
     `  SMS inbox       ${portal.url}/sms/inbox`,
     `  SMS gateway     ${portal.url}/send/`,
-    `  Store lookup    ${portal.url}/store/lookup?id=com.orvi.orvi_portal`,
+    `  Store lookup    ${portal.url}/store/lookup?id=${APP_ID}`,
     `  Apps page       ${portal.url}/apps`,
     '',
     'Accounts (sign in with the mobile number; the code arrives in the SMS inbox,',
-    'the demo number takes the demo code 123456 without an SMS):',
+    `the demo number takes the demo code ${DEMO_CODE} without an SMS):`,
     ...portal.accounts.map(
       (a) =>
         `  ${a.mobile}  ${a.name.padEnd(22)} ${a.rsrcId}  ${

@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import Fastify from 'fastify';
 import path from 'node:path';
 
+import { DEV_SMS_GATEWAY_KEY } from '../../src/config/constants';
 import { API_ROOT, registerApi } from './api';
 import { registerCompanions } from './companions';
 import { dayOf } from './dates';
@@ -9,8 +10,6 @@ import { openDatabase, readMeta } from './db';
 import { registerFiles } from './files';
 import { accounts, seed, type SeededAccount } from './seed';
 
-/** The development key of the SMS gateway stand-in, the one the app's dev build sends. */
-export const DEV_SMS_KEY = 'dGVtLWRldmVsb3BtZW50LWdhdGV3YXkta2V5LTAwMDA=';
 export const DEFAULT_DATA_DIR = path.join(__dirname, '..', 'data');
 
 export interface PortalOptions {
@@ -31,6 +30,8 @@ export interface PortalOptions {
   today?: Date;
   /** Log each request to the console. */
   logRequests?: boolean;
+  /** Hold requests and answers to the protocol description (tests). */
+  checkProtocol?: boolean;
 }
 
 export interface Portal {
@@ -84,11 +85,11 @@ export async function startPortal(options: PortalOptions = {}): Promise<Portal> 
 
   let baseUrl = '';
   const delayMs = Math.max(0, options.delayMs ?? 0);
-  registerApi(app, { db, today, delayMs });
+  registerApi(app, { db, today, delayMs, checkProtocol: options.checkProtocol });
   registerFiles(app, { db, delayMs });
   registerCompanions(app, {
     db,
-    smsKey: options.smsKey ?? DEV_SMS_KEY,
+    smsKey: options.smsKey ?? DEV_SMS_GATEWAY_KEY,
     storeVersion: options.storeVersion ?? '1.0.0',
     baseUrl: () => baseUrl,
   });

@@ -1,3 +1,4 @@
+import { COUNTRY_PREFIX } from '../config/constants';
 import { settings } from '../config/settings';
 import { platform } from '../platform';
 import { setId, setImage, setLastLogin, setMobile, setName } from '../session/preferences';
@@ -9,7 +10,6 @@ import { runOperation } from './errors';
 import { decodeAnswer, formRequest, send, toText } from './request';
 
 export const SMS_SENDER = 'RUVUDO';
-export const COUNTRY_PREFIX = '+91';
 
 /** The SMS with the code; the signature hash lets the phone hand it to this app. */
 export function otpMessage(code: number, signatureHash: string): string {

@@ -3,9 +3,11 @@ import { stores } from '../stores';
 import type { ProjectState } from '../stores/ProjectGetDetails';
 import { createRecordingContext, RecordingContext } from '../testing/context';
 import type { Context } from './context';
-import { GetApi } from './GetApi';
+import { GetApi, type Status } from './GetApi';
+import { endpoints, type OperationName } from './protocol';
 import {
   answerAll,
+  answerByPath,
   fake,
   fieldsOf,
   noAnswer,
@@ -23,6 +25,10 @@ type FlagName = keyof ProjectState;
 const R = { id: 7, name: 'Record' };
 const S = { id: 8, name: 'Other' };
 
+/** Pairs the described field names with the values sent, for comparing with what went out. */
+const zip = (names: readonly string[], values: string[]) =>
+  names.map((name, i) => [name, values[i]]);
+
 let ctx: RecordingContext;
 const failures = recordFailures();
 
@@ -37,89 +43,51 @@ function preset(flags: FlagName[]): void {
   for (const flag of flags) p[`get${flag[0].toUpperCase()}${flag.slice(1)}`](true);
 }
 
-const readTable: [string, Call, string, [string, string][]][] = [
-  [
-    'getMyAttendance',
-    (c) => GetApi.getMyAttendance(c, '07 2024', '', ''),
-    '/attendance-logs',
-    [
-      ['year_month', '07 2024'],
-      ['start_date', ''],
-      ['end_date', ''],
-    ],
-  ],
+const PENDING: Status = 'PENDING';
+
+/** The values each read sends after "rsrc_id"; names, order and path come from the protocol. */
+const readTable: [OperationName, Call, string[]][] = [
+  ['getMyAttendance', (c) => GetApi.getMyAttendance(c, '07 2024', '', ''), ['07 2024', '', '']],
   [
     'getMyAttendanceStatus',
     (c) => GetApi.getMyAttendanceStatus(c, '07 2024', 'ABSENT', '', ''),
-    '/attendance-logs',
-    [
-      ['year_month', '07 2024'],
-      ['status_filter', 'ABSENT'],
-      ['start_date', ''],
-      ['end_date', ''],
-    ],
+    ['07 2024', 'ABSENT', '', ''],
   ],
-  ['getTeam', (c) => GetApi.getTeam(c), '/employee-details', []],
-  [
-    'getMyCompOff',
-    (c) => GetApi.getMyCompOff(c, 'REJECTED'),
-    '/comp-off-list',
-    [['status_filter', 'REJECTED']],
-  ],
+  ['getTeam', (c) => GetApi.getTeam(c), []],
+  ['getMyCompOff', (c) => GetApi.getMyCompOff(c, 'REJECTED'), ['REJECTED']],
   [
     'getLeadAttendanceList',
     (c) => GetApi.getLeadAttendanceList(c, 'PENDING', '06 2024', '', '', 'M9'),
-    '/attendance-correction-approval',
-    [
-      ['team_rsrc_id', 'M9'],
-      ['status', 'PENDING'],
-      ['year_month', '06 2024'],
-      ['start_date', ''],
-      ['end_date', ''],
-    ],
+    ['M9', 'PENDING', '06 2024', '', ''],
   ],
-  [
-    'getLeadCompOff',
-    (c) => GetApi.getLeadCompOff(c, 'APPROVED'),
-    '/comp-off-approval-list',
-    [['status_filter', 'APPROVED']],
-  ],
-  [
-    'getLeadLeaveDetails',
-    (c) => GetApi.getLeadLeaveDetails(c, 'PENDING'),
-    '/leave-details-tl',
-    [['status_filter', 'PENDING']],
-  ],
-  [
-    'getLeave',
-    (c) => GetApi.getLeave(c, 'PENDING'),
-    '/leave-details',
-    [['status_filter', 'PENDING']],
-  ],
-  ['getIncrementLetter', (c) => GetApi.getIncrementLetter(c), '/employee-increment-letter', []],
-  ['getMediclaim', (c) => GetApi.getMediclaim(c), '/employee-mediclaim', []],
-  ['getPayslip', (c) => GetApi.getPayslip(c), '/payslips', []],
-  ['getProjectLogs', (c) => GetApi.getProjectLogs(c), '/project-logs', []],
-  ['getCredit', (c) => GetApi.getCredit(c), '/credited-details', []],
-  ['getExpense', (c) => GetApi.getExpense(c), '/expenses', []],
-  ['getOpenProject', (c) => GetApi.getOpenProject(c), '/open-projects', []],
-  ['getTodayProject', (c) => GetApi.getTodayProject(c), '/todays-projects', []],
-  ['getMyDetail', (c) => GetApi.getMyDetail(c), '/employee-dashboard', []],
-  ['getProjectDetails', (c) => GetApi.getProjectDetails(c), '/project-details', []],
-  ['getUpcomingProject', (c) => GetApi.getUpcomingProject(c), '/upcoming-projects', []],
+  ['getLeadCompOff', (c) => GetApi.getLeadCompOff(c, 'APPROVED'), ['APPROVED']],
+  ['getLeadLeaveDetails', (c) => GetApi.getLeadLeaveDetails(c, PENDING), [PENDING]],
+  ['getLeave', (c) => GetApi.getLeave(c, 'PENDING'), ['PENDING']],
+  ['getIncrementLetter', (c) => GetApi.getIncrementLetter(c), []],
+  ['getMediclaim', (c) => GetApi.getMediclaim(c), []],
+  ['getPayslip', (c) => GetApi.getPayslip(c), []],
+  ['getProjectLogs', (c) => GetApi.getProjectLogs(c), []],
+  ['getCredit', (c) => GetApi.getCredit(c), []],
+  ['getExpense', (c) => GetApi.getExpense(c), []],
+  ['getOpenProject', (c) => GetApi.getOpenProject(c), []],
+  ['getTodayProject', (c) => GetApi.getTodayProject(c), []],
+  ['getMyDetail', (c) => GetApi.getMyDetail(c), []],
+  ['getProjectDetails', (c) => GetApi.getProjectDetails(c), []],
+  ['getUpcomingProject', (c) => GetApi.getUpcomingProject(c), []],
 ];
 
 describe('what each read sends', () => {
   it.each(readTable)(
-    '%s posts to its path with rsrc_id first',
-    async (_name, call, path, fields) => {
+    '%s posts its values under the described fields, rsrc_id first',
+    async (name, call, values) => {
       answerAll({ success: 0, message: 'no' });
       await call(ctx);
       expect(sent()).toHaveLength(1);
       const [request] = sent();
+      const { path, params } = endpoints[name];
       expect(request.method).toBe('POST');
       expect(request.url.startsWith(`${settings.portalUrl}/api/auth${path}?`)).toBe(true);
-      expect(fieldsOf(queryOf(request))).toEqual([['rsrc_id', 'E1'], ...fields]);
+      expect(fieldsOf(queryOf(request))).toEqual(zip(params, ['E1', ...values]));
       expect(request.headers).toEqual({
         Authorization: 'Bearer tok-1',
         Accept: 'application/json',
@@ -299,6 +267,21 @@ describe('answers', () => {
     await call(ctx);
     expect(storeState()).toMatchObject(expected);
     expect(failures).toEqual([]);
+  });
+
+  it('reads started together each take only their own answer, whatever order they end in', async () => {
+    answerByPath({
+      '/payslips': { success: 1, payslips: [R] },
+      '/employee-mediclaim': { success: 1, Mediclaim: [S] },
+      '/employee-increment-letter': { success: 0, message: 'Try later' },
+    });
+    await Promise.all([
+      GetApi.getMediclaim(ctx),
+      GetApi.getIncrementLetter(ctx),
+      GetApi.getPayslip(ctx),
+    ]);
+    expect(storeState()).toMatchObject({ payslips: [R], mediclaims: [S], incrementLetters: [] });
+    expect(failures.map((f) => f.operation)).toEqual(['getIncrementLetter']);
   });
 
   it('judges by the body even under an HTTP error status', async () => {

@@ -4,6 +4,7 @@ import type { ProjectState } from '../stores/ProjectGetDetails';
 import { createRecordingContext, RecordingContext } from '../testing/context';
 import type { Context } from './context';
 import { PostApi } from './PostApi';
+import { endpoints } from './protocol';
 import {
   answerAll,
   fake,
@@ -86,97 +87,47 @@ const calls = {
 type ActionName = keyof typeof calls;
 
 describe('what each action sends', () => {
-  it.each<[ActionName, string, [string, string][]]>([
-    [
-      'attendanceCorrectionRequest',
-      '/attendance-correction-request',
-      [
-        ['id', '55'],
-        ['correction', 'PRESENT'],
-        ['employee_remarks', 'Was at client & back'],
-      ],
-    ],
-    [
-      'approveAttendanceCorrection',
-      '/attendance-correction-manager-approved',
-      [
-        ['id', '55'],
-        ['correction', 'PRESENT'],
-      ],
-    ],
-    [
-      'rejectAttendanceCorrection',
-      '/attendance-correction-manager-rejected',
-      [
-        ['id', '55'],
-        ['rejection_reason', 'No proof #2'],
-      ],
-    ],
-    ['approveLeave', '/approve-leave', [['id', '12']]],
-    [
-      'rejectLeave',
-      '/reject-leave',
-      [
-        ['id', '12'],
-        ['rejection_reason', 'Audit week'],
-      ],
-    ],
-    ['approveCompOff', '/avail-comp-off-manager-approved', [['id', '3']]],
-    [
-      'rejectCompOff',
-      '/avail-comp-off-manager-rejected',
-      [
-        ['id', '3'],
-        ['rejection_reason', 'Not worked'],
-      ],
-    ],
-    [
-      'applyLeave',
-      '/apply-leave',
-      [
-        ['leave_date', '01/07/2024,02/07/2024'],
-        ['leave_reason', 'Family function'],
-        ['leave_type', 'CASUAL LEAVE'],
-      ],
-    ],
+  it.each<[ActionName, string[]]>([
+    ['attendanceCorrectionRequest', ['55', 'PRESENT', 'Was at client & back']],
+    ['approveAttendanceCorrection', ['55', 'PRESENT']],
+    ['rejectAttendanceCorrection', ['55', 'No proof #2']],
+    ['approveLeave', ['12']],
+    ['rejectLeave', ['12', 'Audit week']],
+    ['approveCompOff', ['3']],
+    ['rejectCompOff', ['3', 'Not worked']],
+    ['applyLeave', ['01/07/2024,02/07/2024', 'Family function', 'CASUAL LEAVE']],
     [
       'submitExpense',
-      '/submit-expenses',
       [
-        ['rsrc_name', 'Asha Rao'],
-        ['project_code', 'PRJ-1'],
-        ['hotel', '100'],
-        ['bus', '20'],
-        ['train', ''],
-        ['auto', '30'],
-        ['fuel', '40'],
-        ['phone', '10'],
-        ['xerox', '5'],
-        ['others', ''],
-        ['total', '455'],
-        ['remarks', 'Client visit = 2 days'],
-        ['food', '250'],
+        'Asha Rao',
+        'PRJ-1',
+        '100',
+        '20',
+        '',
+        '30',
+        '40',
+        '10',
+        '5',
+        '',
+        '455',
+        'Client visit = 2 days',
+        '250',
       ],
     ],
     [
       'updateProjectStatus',
-      '/update-project-status',
-      [
-        ['rsrc_name', 'Asha Rao'],
-        ['project_code', 'PRJ-1'],
-        ['latitude', '12.9716'],
-        ['longitude', '77.5946'],
-        ['address', 'MG Road, Bengaluru'],
-        ['status', 'REACHED'],
-      ],
+      ['Asha Rao', 'PRJ-1', '12.9716', '77.5946', 'MG Road, Bengaluru', 'REACHED'],
     ],
-  ])('%s posts its fields in the query, rsrc_id first', async (name, path, fields) => {
+  ])('%s posts its values in the query under the described fields', async (name, values) => {
     answerAll({ success: 0, message: 'no' });
     await calls[name](ctx);
     const [request] = sent();
+    const { path, params } = endpoints[name];
     expect(request.method).toBe('POST');
     expect(request.url.startsWith(`${root}${path}?`)).toBe(true);
-    expect(fieldsOf(queryOf(request))).toEqual([['rsrc_id', 'E1'], ...fields]);
+    expect(fieldsOf(queryOf(request))).toEqual(
+      params.map((field, i) => [field, ['E1', ...values][i]]),
+    );
     expect(request.headers).toEqual({ Authorization: 'Bearer tok-1', Accept: 'application/json' });
     expect(request.body).toBeUndefined();
   });

@@ -1,78 +1,48 @@
 import { settings } from '../config/settings';
+import { API_PATH } from '../config/constants';
+import { type OperationName, routes } from './routes';
 
 /** Every portal request goes to this root followed by the endpoint's path. */
-export const apiRoot = `${settings.portalUrl}/api/auth`;
+export const apiRoot = `${settings.portalUrl}${API_PATH}`;
+
+/** The address of an operation's endpoint, from the protocol description. */
+export function addressOf(operation: OperationName): string {
+  return `${apiRoot}${routes[operation].path}`;
+}
 
 // Sign-in
-export const loginApi = `${apiRoot}/login`;
+export const loginApi = addressOf('login');
 
 // Reads
-export const myAttendanceApi = `${apiRoot}/attendance-logs`;
-export const myTeamApi = `${apiRoot}/employee-details`;
-export const compOffListApi = `${apiRoot}/comp-off-list`;
-export const leadAttendanceApi = `${apiRoot}/attendance-correction-approval`;
-export const compOffTeamListApi = `${apiRoot}/comp-off-approval-list`;
-export const getLeadLeaveDetailsApi = `${apiRoot}/leave-details-tl`;
-export const getLeaveDetails = `${apiRoot}/leave-details`;
-export const incrementLetterApi = `${apiRoot}/employee-increment-letter`;
-export const mediclaimApi = `${apiRoot}/employee-mediclaim`;
-export const getPayslips = `${apiRoot}/payslips`;
-export const getProjectLogsApi = `${apiRoot}/project-logs`;
-export const getCreditedDetails = `${apiRoot}/credited-details`;
-export const getExpensesApi = `${apiRoot}/expenses`;
-export const getOpenProjectsApi = `${apiRoot}/open-projects`;
-export const getTodayProjectsApi = `${apiRoot}/todays-projects`;
-export const myDetailApi = `${apiRoot}/employee-dashboard`;
-export const getProjectDetailApi = `${apiRoot}/project-details`;
-export const getUpcomingProjectsApi = `${apiRoot}/upcoming-projects`;
-export const getPayslipUrl = `${apiRoot}/get-payslip-url`;
+export const myAttendanceApi = addressOf('getMyAttendance');
+export const myTeamApi = addressOf('getTeam');
+export const compOffListApi = addressOf('getMyCompOff');
+export const leadAttendanceApi = addressOf('getLeadAttendanceList');
+export const compOffTeamListApi = addressOf('getLeadCompOff');
+export const getLeadLeaveDetailsApi = addressOf('getLeadLeaveDetails');
+export const getLeaveDetails = addressOf('getLeave');
+export const incrementLetterApi = addressOf('getIncrementLetter');
+export const mediclaimApi = addressOf('getMediclaim');
+export const getPayslips = addressOf('getPayslip');
+export const getProjectLogsApi = addressOf('getProjectLogs');
+export const getCreditedDetails = addressOf('getCredit');
+export const getExpensesApi = addressOf('getExpense');
+export const getOpenProjectsApi = addressOf('getOpenProject');
+export const getTodayProjectsApi = addressOf('getTodayProject');
+export const myDetailApi = addressOf('getMyDetail');
+export const getProjectDetailApi = addressOf('getProjectDetails');
+export const getUpcomingProjectsApi = addressOf('getUpcomingProject');
+export const getPayslipUrl = addressOf('getPayslipLink');
 
 // Actions
-export const attendanceCorrectionRequestApi = `${apiRoot}/attendance-correction-request`;
-export const attendanceCorrectionApprovedApi = `${apiRoot}/attendance-correction-manager-approved`;
-export const attendanceCorrectionRejectApi = `${apiRoot}/attendance-correction-manager-rejected`;
-export const approveLeaveApi = `${apiRoot}/approve-leave`;
-export const rejectLeaveApi = `${apiRoot}/reject-leave`;
-export const approveCompOffApi = `${apiRoot}/avail-comp-off-manager-approved`;
-export const rejectCompOffApi = `${apiRoot}/avail-comp-off-manager-rejected`;
-export const applyLeaveApi = `${apiRoot}/apply-leave`;
-export const applyCompOffApi = `${apiRoot}/apply-comp-off`;
-export const submitExpensesApi = `${apiRoot}/submit-expenses`;
-export const updateProjectStatusApi = `${apiRoot}/update-project-status`;
-
-/** The endpoint list as one object. */
-export const api_list = {
-  loginApi,
-  myAttendanceApi,
-  myTeamApi,
-  compOffListApi,
-  leadAttendanceApi,
-  compOffTeamListApi,
-  getLeadLeaveDetailsApi,
-  getLeaveDetails,
-  incrementLetterApi,
-  mediclaimApi,
-  getPayslips,
-  getProjectLogsApi,
-  getCreditedDetails,
-  getExpensesApi,
-  getOpenProjectsApi,
-  getTodayProjectsApi,
-  myDetailApi,
-  getProjectDetailApi,
-  getUpcomingProjectsApi,
-  getPayslipUrl,
-  attendanceCorrectionRequestApi,
-  attendanceCorrectionApprovedApi,
-  attendanceCorrectionRejectApi,
-  approveLeaveApi,
-  rejectLeaveApi,
-  approveCompOffApi,
-  rejectCompOffApi,
-  applyLeaveApi,
-  applyCompOffApi,
-  submitExpensesApi,
-  updateProjectStatusApi,
-} as const;
-
-export type EndpointName = keyof typeof api_list;
+export const attendanceCorrectionRequestApi = addressOf('attendanceCorrectionRequest');
+export const attendanceCorrectionApprovedApi = addressOf('approveAttendanceCorrection');
+export const attendanceCorrectionRejectApi = addressOf('rejectAttendanceCorrection');
+export const approveLeaveApi = addressOf('approveLeave');
+export const rejectLeaveApi = addressOf('rejectLeave');
+export const approveCompOffApi = addressOf('approveCompOff');
+export const rejectCompOffApi = addressOf('rejectCompOff');
+export const applyLeaveApi = addressOf('applyLeave');
+export const applyCompOffApi = addressOf('applyCompOff');
+export const submitExpensesApi = addressOf('submitExpense');
+export const updateProjectStatusApi = addressOf('updateProjectStatus');

@@ -12,10 +12,8 @@ export type Field = readonly [name: string, value: FieldValue];
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 
-/** The refusal message of the three team reads when the employee leads no team. */
-export const NOT_LEAD = 'You Are Not Team Lead!';
-/** What the server says (as "message" or "error") once the session token is no longer valid. */
-export const UNAUTHENTICATED = 'Unauthenticated.';
+/** The refusal texts the reads react to, shared with the stand-in portal. */
+export { NOT_LEAD, UNAUTHENTICATED } from '../config/constants';
 
 /**
  * Name=value pairs joined by "&", every value percent-encoded as a query component, so "&", "#",

@@ -1,3 +1,6 @@
+import appConfig from '../../app.config';
+import { colors } from '../theme/colors';
+import { APP_ID } from './constants';
 import { assertSecure, readSettings } from './settings';
 
 describe('build settings', () => {
@@ -33,5 +36,24 @@ describe('build settings', () => {
   ])('a release build accepts %s: %s', (url, ok) => {
     if (ok) expect(() => assertSecure(url)).not.toThrow();
     else expect(() => assertSecure(url)).toThrow(/insecure/);
+  });
+});
+
+describe('app.config.ts', () => {
+  // Expo reads the config file without the app's modules, so it writes these values out itself.
+  it('agrees with the shared constants and colour tokens', () => {
+    const config = appConfig as {
+      android: { package: string; adaptiveIcon: { backgroundColor: string } };
+      primaryColor: string;
+      backgroundColor: string;
+      web: { themeColor: string };
+    };
+    expect(config.android.package).toBe(APP_ID);
+    expect([config.primaryColor, config.android.adaptiveIcon.backgroundColor]).toEqual([
+      colors.brand,
+      colors.brand,
+    ]);
+    expect(config.web.themeColor).toBe(colors.brand);
+    expect(config.backgroundColor).toBe(colors.splashBackground);
   });
 });

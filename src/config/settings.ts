@@ -1,3 +1,5 @@
+import { APP_ID, DEMO_CODE, DEMO_MOBILE, DEV_PORTAL_PORT, DEV_SMS_GATEWAY_KEY } from './constants';
+
 /**
  * Build settings. Expo inlines `process.env.EXPO_PUBLIC_*` at build time, so each one must be
  * read with a literal property access. Defaults point at the local stand-in portal.
@@ -12,9 +14,9 @@ const env = {
   storeUrl: process.env.EXPO_PUBLIC_STORE_URL,
 };
 
-export const DEV_PORTAL_URL = 'http://localhost:4280';
-/** Development-only key of the stand-in SMS gateway; a real one comes from the environment. */
-export const DEV_SMS_GATEWAY_KEY = 'dGVtLWRldmVsb3BtZW50LWdhdGV3YXkta2V5LTAwMDA=';
+export { DEV_SMS_GATEWAY_KEY };
+
+export const DEV_PORTAL_URL = `http://localhost:${DEV_PORTAL_PORT}`;
 
 function stripSlash(url: string): string {
   return url.replace(/\/+$/, '');
@@ -39,9 +41,9 @@ export function readSettings(source: typeof env = env, release = !__DEV__): Sett
     portalUrl,
     smsGatewayUrl: source.smsGatewayUrl || `${portalUrl}/send/`,
     smsGatewayKey: source.smsGatewayKey || DEV_SMS_GATEWAY_KEY,
-    demoMobile: source.demoMobile || '9000000001',
-    demoCode: source.demoCode || '123456',
-    appId: source.appId || 'com.orvi.orvi_portal',
+    demoMobile: source.demoMobile || DEMO_MOBILE,
+    demoCode: source.demoCode || DEMO_CODE,
+    appId: source.appId || APP_ID,
     storeUrl: stripSlash(source.storeUrl || `${portalUrl}/store`),
   };
   if (release) assertSecure(settings.portalUrl);

@@ -1,5 +1,6 @@
 import { platform } from '../platform';
 import { stores, Stores } from '../stores';
+import { colors } from '../theme/colors';
 
 /**
  * Everything that must exist before the first screen, in order: the downloader is ready, the
@@ -12,6 +13,6 @@ export async function startUp(): Promise<Stores> {
   } catch {
     // Downloads report their own failure later; the app still starts.
   }
-  statusBar.setBackgroundColor('#000000');
+  statusBar.setBackgroundColor(colors.black);
   return stores();
 }

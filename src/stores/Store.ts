@@ -1,8 +1,11 @@
 /**
  * A small observable store: fields read directly (`store.cashInHand`), one setter per field,
  * and every setter notifies the listeners once per call, also when the value is unchanged.
+ * Listeners of one field (`subscribeTo(field, ...)`) hear only that field's setter.
  */
-export type Listener = () => void;
+import { Observable } from '../lib/observable';
+
+export type { Listener } from '../lib/observable';
 
 export type Check = (value: unknown) => boolean;
 
@@ -21,31 +24,22 @@ const KIND: Map<Check, string> = new Map([
 /** A decoded JSON object of a server answer, kept as it arrived. */
 export type JsonRecord = Record<string, unknown>;
 
-export class Store<S extends object> {
-  private readonly listeners = new Set<Listener>();
-  private version = 0;
+/** Stores one field after checking its kind; what a slice's setters are built from. */
+export type FieldSetter<S> = <K extends keyof S & string>(
+  key: K,
+  value: unknown,
+  check: Check,
+) => void;
+
+export class Store<S extends object> extends Observable {
   protected readonly state: S;
 
   constructor(initial: S) {
+    super();
     this.state = { ...initial };
     for (const key of Object.keys(initial) as (keyof S & string)[]) {
       Object.defineProperty(this, key, { get: () => this.state[key], enumerable: true });
     }
-  }
-
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  /** Changes with every notification; lets React tell that the store moved on. */
-  getVersion = (): number => this.version;
-
-  protected notifyListeners(): void {
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
   }
 
   protected set<K extends keyof S & string>(key: K, value: unknown, check: Check): void {
@@ -53,6 +47,6 @@ export class Store<S extends object> {
       throw new TypeError(`${key} takes ${KIND.get(check) ?? 'another kind of value'}`);
     }
     this.state[key] = value as S[K];
-    this.notifyListeners();
+    this.notifyListeners(key);
   }
 }

@@ -1,4 +1,4 @@
-import { createContext, ReactNode, useContext, useSyncExternalStore } from 'react';
+import { createContext, ReactNode, useCallback, useContext, useSyncExternalStore } from 'react';
 
 import { CreditedGetDetails } from './CreditedGetDetails';
 import { ExpenseGetDetails } from './ExpenseGetDetails';
@@ -73,12 +73,17 @@ export function useListen<K extends StoreName>(name: K): Stores[K] {
 
 /**
  * Subscribes the calling component to one field of a store: it re-renders only when that field
- * was set to a different value (a new list, another flag), not for the store's other fields.
+ * was set to a different value (a new list, another flag), and is not even called when the
+ * store's other fields are set.
  */
 export function useStoreField<S extends Store<object>, K extends keyof S & string>(
   store: S,
   key: K,
 ): S[K] {
+  const subscribe = useCallback(
+    (listener: () => void) => store.subscribeTo(key, listener),
+    [store, key],
+  );
   const read = () => store[key];
-  return useSyncExternalStore(store.subscribe, read, read);
+  return useSyncExternalStore(subscribe, read, read);
 }

@@ -8,29 +8,12 @@
  */
 import type { GetApi as ReadCatalogue } from '../api/GetApi';
 
-const OPERATIONS: readonly (keyof typeof ReadCatalogue)[] = [
-  'getMyAttendance',
-  'getMyAttendanceStatus',
-  'getTeam',
-  'getMyCompOff',
-  'getLeadAttendanceList',
-  'getLeadCompOff',
-  'getLeadLeaveDetails',
-  'getLeave',
-  'getIncrementLetter',
-  'getMediclaim',
-  'getPayslip',
-  'getProjectLogs',
-  'getCredit',
-  'getExpense',
-  'getOpenProject',
-  'getTodayProject',
-  'getMyDetail',
-  'getProjectDetails',
-  'getUpcomingProject',
-  'getPayslipLink',
-];
+// The real catalogue gives the names, so a read added there is mocked here too.
+const actual = jest.requireActual<{ GetApi: typeof ReadCatalogue }>('../api/GetApi');
 
 export const GetApi = Object.fromEntries(
-  OPERATIONS.map((name) => [name, jest.fn((..._args: unknown[]) => Promise.resolve())]),
+  Object.keys(actual.GetApi).map((name) => [
+    name,
+    jest.fn((..._args: unknown[]) => Promise.resolve()),
+  ]),
 ) as unknown as jest.Mocked<typeof ReadCatalogue>;

@@ -59,4 +59,14 @@ export const colors = {
   rejectedBand: '#FFE2E2',
   rejectedText: '#947171',
   divider: '#E5E7EB',
+  /** Light brand tint behind a chosen row or a feature tile's icon. */
+  brandTint: '#EAF1FB',
+  /** Shadows of cards and the profile photo, in the shadow colour. */
+  shadowSoft: 'rgba(28, 58, 107, 0.10)',
+  shadowStrong: 'rgba(28, 58, 107, 0.18)',
+  /** White veils over the brand gradient: fills and their borders. */
+  veil: 'rgba(255,255,255,0.16)',
+  veilStrong: 'rgba(255,255,255,0.18)',
+  veilBorder: 'rgba(255,255,255,0.35)',
+  veilBorderStrong: 'rgba(255,255,255,0.45)',
 } as const;

@@ -10,9 +10,18 @@ export const font = {
   bold: '700',
 } as const satisfies Record<string, TextStyle['fontWeight']>;
 
+/** The type scale of the screens; spread one and add what a place needs (`{ ...type.body, flex: 1 }`). */
 export const type = {
+  /** Screen titles in the blue header. */
   title: { fontSize: sp(18), fontWeight: font.semibold, color: colors.white },
+  /** Running text, list rows, dialog sentences. */
   body: { fontSize: sp(14), color: colors.text },
+  /** Small print: captions, the last login. */
   caption: { fontSize: sp(11), color: colors.caption },
+  /** Button labels. */
   label: { fontSize: sp(16), fontWeight: font.semibold, color: colors.white },
+  /** The message under a field that did not pass its check. */
+  fieldError: { fontSize: sp(11), color: colors.error },
+  /** Large figures: cash in hand. */
+  figure: { fontSize: sp(22), fontWeight: font.bold },
 } satisfies Record<string, TextStyle>;

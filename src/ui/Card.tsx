@@ -5,7 +5,7 @@ import { colors, h, r, w } from '../theme';
 
 /** The soft shadow under every white card of the app. */
 export const cardShadow: ViewStyle = {
-  boxShadow: '0px 3px 12px rgba(28, 58, 107, 0.10)',
+  boxShadow: `0px 3px 12px ${colors.shadowSoft}`,
 };
 
 export interface CardProps {

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, h, sp, w } from '../theme';
+import { colors, h, sp, type, w } from '../theme';
 import { svg } from './images';
 
 /**
@@ -55,8 +55,6 @@ const styles = StyleSheet.create({
   title: {
     flex: 1,
     textAlign: 'center',
-    color: colors.white,
-    fontSize: sp(18),
-    fontWeight: '600',
+    ...type.title,
   },
 });

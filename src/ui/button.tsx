@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, font, h, r, sp, w } from '../theme';
+import { colors, h, r, type, w } from '../theme';
 
 /** "" means brand blue; "1D3B67" and "#1D3B67" are the same colour. */
 export function buttonColour(colour: string): string {
@@ -56,5 +56,5 @@ export function Button({ colour, height, width, busy, onTap, radius, label, test
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
-  label: { color: colors.white, fontWeight: font.semibold, fontSize: sp(16) },
+  label: type.label,
 });

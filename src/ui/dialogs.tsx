@@ -1,7 +1,8 @@
 import { ReactNode, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, h, r, sp, w } from '../theme';
+import { Observable } from '../lib/observable';
+import { colors, h, r, sp, type, w } from '../theme';
 import { AlertArt, CancelIcon } from './images';
 
 export type DialogKind = 'apiError' | 'noNetwork';
@@ -20,12 +21,9 @@ interface OpenDialog {
   resolve: () => void;
 }
 
-type Listener = () => void;
-
 /** Modal alert dialogs, stacked: the last opened is on top and closes first. */
-export class DialogStack {
+export class DialogStack extends Observable {
   private stack: OpenDialog[] = [];
-  private listeners = new Set<Listener>();
 
   open(kind: DialogKind): Promise<void> {
     return this.push({ kind });
@@ -39,7 +37,7 @@ export class DialogStack {
   private push(dialog: Omit<OpenDialog, 'resolve'>): Promise<void> {
     return new Promise((resolve) => {
       this.stack = [...this.stack, { ...dialog, resolve }];
-      this.emit();
+      this.notifyListeners();
     });
   }
 
@@ -49,19 +47,8 @@ export class DialogStack {
     const top = this.top();
     if (!top) return;
     this.stack = this.stack.slice(0, -1);
-    this.emit();
+    this.notifyListeners();
     top.resolve();
-  }
-
-  subscribe = (l: Listener) => {
-    this.listeners.add(l);
-    return () => {
-      this.listeners.delete(l);
-    };
-  };
-
-  private emit() {
-    for (const l of [...this.listeners]) l();
   }
 }
 
@@ -137,5 +124,5 @@ const styles = StyleSheet.create({
     paddingVertical: h(18),
     gap: w(12),
   },
-  sentence: { flex: 1, fontSize: sp(14), color: colors.text },
+  sentence: { ...type.body, flex: 1 },
 });

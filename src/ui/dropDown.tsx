@@ -2,12 +2,11 @@ import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { colors, font, h, r, sp, w } from '../theme';
+import { colors, font, h, r, sp, type, w } from '../theme';
 import { useFieldValidation, Validator } from './form';
 import { svg } from './images';
 
 /** Light brand tint behind the chosen row of the open list. */
-const CHOSEN_ROW = '#EAF1FB';
 
 export interface DropDownProps {
   /** Inner padding of the closed field, design units. */
@@ -248,7 +247,7 @@ const styles = StyleSheet.create({
   hint: { color: colors.dropHint },
   chosen: { color: colors.fieldText, fontWeight: font.bold },
   dropIcon: { marginLeft: w(8) },
-  error: { color: colors.error, fontSize: sp(11), marginTop: h(4), marginLeft: w(6) },
+  error: { ...type.fieldError, marginTop: h(4), marginLeft: w(6) },
   overlay: {
     flex: 1,
     backgroundColor: colors.overlay,
@@ -302,9 +301,9 @@ const styles = StyleSheet.create({
     paddingVertical: h(12),
     gap: w(8),
   },
-  rowChosen: { backgroundColor: CHOSEN_ROW },
+  rowChosen: { backgroundColor: colors.brandTint },
   rowPressed: { backgroundColor: colors.fieldFill },
-  rowText: { flex: 1, fontSize: sp(14), color: colors.text },
+  rowText: { ...type.body, flex: 1 },
   rowTextChosen: { color: colors.fieldText, fontWeight: font.bold },
   separator: {
     height: StyleSheet.hairlineWidth,

@@ -9,17 +9,17 @@ import {
   useSyncExternalStore,
 } from 'react';
 
+import { Observable } from '../lib/observable';
+
 /** Returns an error text, or nothing when the value is valid. */
 export type Validator<T = string> = (value: T) => string | null | undefined | void;
 
-type Listener = () => void;
-
 /** The text of one field, owned by the screen that shows it. */
-export class TextController {
+export class TextController extends Observable {
   private value: string;
-  private listeners = new Set<Listener>();
 
   constructor(initial = '') {
+    super();
     this.value = initial;
   }
 
@@ -33,19 +33,12 @@ export class TextController {
 
   setText(next: string): void {
     this.value = next;
-    for (const l of [...this.listeners]) l();
+    this.notifyListeners();
   }
 
   clear(): void {
     this.setText('');
   }
-
-  subscribe = (l: Listener) => {
-    this.listeners.add(l);
-    return () => {
-      this.listeners.delete(l);
-    };
-  };
 
   getSnapshot = () => this.value;
 }

@@ -1,11 +1,10 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, h, r, sp, w } from '../theme';
+import { Observable } from '../lib/observable';
+import { colors, h, r, type, w } from '../theme';
 
 export const MESSAGE_DURATION_MS = 3000;
-
-type Listener = () => void;
 
 export interface QueuedMessage {
   id: number;
@@ -13,14 +12,13 @@ export interface QueuedMessage {
 }
 
 /** Messages waiting for the bar; the first one is the one shown. */
-export class MessageQueue {
+export class MessageQueue extends Observable {
   private queue: QueuedMessage[] = [];
-  private listeners = new Set<Listener>();
   private nextId = 1;
 
   show(message: string): void {
     this.queue = [...this.queue, { id: this.nextId++, text: message }];
-    this.emit();
+    this.notifyListeners();
   }
 
   /** The message on screen, or null. */
@@ -33,23 +31,12 @@ export class MessageQueue {
 
   dismissCurrent(): void {
     this.queue = this.queue.slice(1);
-    this.emit();
+    this.notifyListeners();
   }
 
   clear(): void {
     this.queue = [];
-    this.emit();
-  }
-
-  subscribe = (l: Listener) => {
-    this.listeners.add(l);
-    return () => {
-      this.listeners.delete(l);
-    };
-  };
-
-  private emit() {
-    for (const l of [...this.listeners]) l();
+    this.notifyListeners();
   }
 }
 
@@ -83,5 +70,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: w(16),
     paddingVertical: h(12),
   },
-  text: { color: colors.white, fontSize: sp(14) },
+  text: { ...type.body, color: colors.white },
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
-import { Form, FormState, TextController } from './form';
+import { Form, FormState, TextController, useForm, useTextController } from './form';
 import { TextFormField } from './textFormField';
 
 describe('TextFormField', () => {
@@ -44,6 +45,40 @@ describe('TextFormField', () => {
 
   describe('validator', () => {
     const required = (text: string) => (text.trim() === '' ? 'Please enter a reason' : null);
+
+    it('keeps one form and one controller for the screen across its re-renders', () => {
+      const forms = new Set<FormState>();
+      let result: boolean | null = null;
+      function ReasonScreen({ tick }: { tick: number }) {
+        const form = useForm();
+        const reason = useTextController();
+        forms.add(form);
+        return (
+          <Form form={form}>
+            <TextFormField
+              padding={12}
+              controller={reason}
+              hint={`Reason ${tick}`}
+              keyboard="default"
+              validator={required}
+              testID="leave.reason"
+            />
+            <Text testID="submit" onPress={() => (result = form.validate())}>
+              Submit
+            </Text>
+          </Form>
+        );
+      }
+      const { rerender } = render(<ReasonScreen tick={1} />);
+      fireEvent.changeText(screen.getByTestId('leave.reason'), 'Family function');
+      rerender(<ReasonScreen tick={2} />);
+      act(() => {
+        fireEvent.press(screen.getByTestId('submit'));
+      });
+      expect(forms.size).toBe(1);
+      expect(result).toBe(true);
+      expect(screen.getByTestId('leave.reason')).toHaveProp('value', 'Family function');
+    });
 
     function renderInForm() {
       const form = new FormState();

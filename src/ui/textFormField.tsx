@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { KeyboardTypeOptions, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors, font, h, r, sp, w } from '../theme';
+import { colors, font, h, r, sp, type, w } from '../theme';
 import { TextController, useControllerText, useFieldValidation, Validator } from './form';
 
 export interface TextFormFieldProps {
@@ -124,5 +124,5 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
     outlineStyle: 'none',
   } as object,
-  error: { color: colors.error, fontSize: sp(11), marginTop: h(4), marginLeft: w(6) },
+  error: { ...type.fieldError, marginTop: h(4), marginLeft: w(6) },
 });

@@ -1,3 +1,4 @@
+import { LEAVE_TYPES, PROJECT_STEPS } from '../../../src/api/protocol';
 import { clockOf, type Day } from '../dates';
 import type { DB } from '../db';
 import { isPosition } from '../places';
@@ -15,7 +16,7 @@ import {
   stampOf,
 } from './shared';
 
-/** The action endpoints, by path after "/api/auth". Each runs in one transaction. */
+/** The action endpoints. Each runs in one transaction. */
 
 interface CorrectionRow {
   id: number;
@@ -91,8 +92,6 @@ function rejectCorrection({ db, fields, me, now }: Call): Answer {
   ).run(reason, me.rsrc_id, stampOf(now), id);
   return { message: 'Attendance correction rejected.' };
 }
-
-const LEAVE_TYPES = ['Casual Leave', 'Comp Off', 'Loss Of Pay'] as const;
 
 /** Attendance words a day on leave is marked with once the leave is approved. */
 const LEAVE_WORD: Record<string, string> = {
@@ -292,7 +291,7 @@ function submitExpense({ db, fields, me, today, now }: Call): Answer {
   return { message: 'Expense submitted successfully.' };
 }
 
-const STEPS = ["I'm In", 'Work In Progress', "I'm Out", 'Completed'];
+const STEPS: readonly string[] = PROJECT_STEPS;
 
 /** The step after a visit's current status; a word outside the steps leads to "Completed". */
 export function nextStep(current: string | null): string | null {
@@ -342,27 +341,17 @@ function updateProjectStatus({ db, fields, me, today, now }: Call): Answer {
   return { message: `Status updated to ${status}.` };
 }
 
-const action = (
-  run: Handler['run'],
-  leadOnly = false,
-  paramsIn: 'query' | 'body' = 'query',
-): Handler => ({
-  paramsIn,
-  ownId: true,
-  leadOnly,
-  run,
-});
-
-export const actions: Record<string, Handler> = {
-  '/attendance-correction-request': action(requestCorrection),
-  '/attendance-correction-manager-approved': action(approveCorrection, true),
-  '/attendance-correction-manager-rejected': action(rejectCorrection, true),
-  '/approve-leave': action(approveLeave, true),
-  '/reject-leave': action(rejectLeave, true),
-  '/avail-comp-off-manager-approved': action(decideCompOff(true), true),
-  '/avail-comp-off-manager-rejected': action(decideCompOff(false), true),
-  '/apply-leave': action(applyLeave),
-  '/apply-comp-off': action(applyCompOff, false, 'body'),
-  '/submit-expenses': action(submitExpense),
-  '/update-project-status': action(updateProjectStatus),
-};
+/** The actions, by the app's operation name. */
+export const actions = {
+  attendanceCorrectionRequest: requestCorrection,
+  approveAttendanceCorrection: approveCorrection,
+  rejectAttendanceCorrection: rejectCorrection,
+  approveLeave,
+  rejectLeave,
+  approveCompOff: decideCompOff(true),
+  rejectCompOff: decideCompOff(false),
+  applyLeave,
+  applyCompOff,
+  submitExpense,
+  updateProjectStatus,
+} satisfies Record<string, Handler>;

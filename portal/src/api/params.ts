@@ -33,9 +33,18 @@ export function formFields(body: unknown): RawFields {
 }
 
 export class Fields {
+  /** Every field name a handler asked about, sent or not (for the protocol check). */
+  readonly asked = new Set<string>();
+
   constructor(private readonly raw: RawFields) {}
 
+  /** The names of the fields the request carries. */
+  names(): string[] {
+    return Object.keys(this.raw).filter((name) => this.raw[name] !== undefined);
+  }
+
   has(name: string): boolean {
+    this.asked.add(name);
     return Object.prototype.hasOwnProperty.call(this.raw, name) && this.raw[name] !== undefined;
   }
 

@@ -12,7 +12,7 @@ import {
   STATUSES,
 } from './shared';
 
-/** The read endpoints, by path after "/api/auth". */
+/** The read endpoints. */
 
 function attendanceLogs({ db, fields, me, today }: Call): Answer {
   const range = readRange(fields);
@@ -251,6 +251,9 @@ function papers(kind: 'mediclaim' | 'increment_letter', key: string, message: st
     ).map((r) => ({ id: r.id, year: r.year, file: r.file })),
   });
 }
+
+const incrementLetters = papers('increment_letter', 'Increment Letter', 'Increment letters.');
+const mediclaims = papers('mediclaim', 'Mediclaim', 'Mediclaim papers.');
 
 function payslips({ db, me }: Call): Answer {
   const rows = db
@@ -492,34 +495,27 @@ function profile({ me }: Call): Answer {
   };
 }
 
-const read = (run: Handler['run'], leadOnly = false): Handler => ({
-  paramsIn: 'query',
-  ownId: true,
-  leadOnly,
-  run,
-});
-
-export const reads: Record<string, Handler> = {
-  '/attendance-logs': read(attendanceLogs),
-  '/employee-details': read(teamMembers),
-  '/comp-off-list': read(myCompOff),
-  '/attendance-correction-approval': read(teamCorrections, true),
-  '/comp-off-approval-list': read(teamCompOff, true),
-  '/leave-details-tl': read(teamLeave, true),
-  '/leave-details': read(myLeave),
-  '/employee-increment-letter': read(
-    papers('increment_letter', 'Increment Letter', 'Increment letters.'),
-  ),
-  '/employee-mediclaim': read(papers('mediclaim', 'Mediclaim', 'Mediclaim papers.')),
-  '/payslips': read(payslips),
-  '/project-logs': read(projectLogs),
-  '/credited-details': read(credits),
-  '/expenses': read(expenses),
-  '/open-projects': read(openProjects),
-  '/todays-projects': read(todaysProjects),
-  '/employee-dashboard': read(profile),
-  '/project-details': read(projectDetails),
-  '/upcoming-projects': read(upcomingProjects),
+/** The reads, by the app's operation name; the two attendance reads share one endpoint. */
+export const reads = {
+  getMyAttendance: attendanceLogs,
+  getMyAttendanceStatus: attendanceLogs,
+  getTeam: teamMembers,
+  getMyCompOff: myCompOff,
+  getLeadAttendanceList: teamCorrections,
+  getLeadCompOff: teamCompOff,
+  getLeadLeaveDetails: teamLeave,
+  getLeave: myLeave,
+  getIncrementLetter: incrementLetters,
+  getMediclaim: mediclaims,
+  getPayslip: payslips,
+  getProjectLogs: projectLogs,
+  getCredit: credits,
+  getExpense: expenses,
+  getOpenProject: openProjects,
+  getTodayProject: todaysProjects,
+  getMyDetail: profile,
+  getProjectDetails: projectDetails,
+  getUpcomingProject: upcomingProjects,
   // The payslip link carries only the payslip's id; ownership is checked against the token.
-  '/get-payslip-url': { paramsIn: 'query', ownId: false, run: payslipLink },
-};
+  getPayslipLink: payslipLink,
+} satisfies Record<string, Handler>;

@@ -46,16 +46,11 @@ export interface Call {
 /** A success answer's "message" and record keys; "success" 1 is added by the dispatcher. */
 export type Answer = { message: string } & Record<string, unknown>;
 
-export interface Handler {
-  paramsIn: 'query' | 'body';
-  /** Team reads and decisions: refused with "You Are Not Team Lead!" for anyone without a team. */
-  leadOnly?: boolean;
-  /** Whether the request carries "rsrc_id", which must be the signed-in employee's. */
-  ownId: boolean;
-  run(call: Call): Answer;
-}
-
-export const NOT_LEAD = 'You Are Not Team Lead!';
+/**
+ * One endpoint's work. Where its fields travel, whether it needs a lead and whether it carries
+ * the caller's own "rsrc_id" come from the protocol description, not from here.
+ */
+export type Handler = (call: Call) => Answer;
 
 export function employee(db: DB, rsrcId: string): Employee | undefined {
   return db.prepare('SELECT * FROM employees WHERE rsrc_id = ?').get(rsrcId) as
@@ -72,7 +67,7 @@ export function balanceText(days: number): string {
 }
 
 /** Request statuses as sent in "status_filter" / "status". */
-export const STATUSES = ['PENDING', 'REJECTED', 'APPROVED'] as const;
+export { REQUEST_STATUSES as STATUSES } from '../../../src/config/constants';
 
 /** The optional day range of the attendance reads: a month ("MM yyyy") and/or start and end. */
 export interface DayRange {

@@ -17,7 +17,7 @@ import { settings } from '../../config/settings';
 import { useRequestContext } from '../../navigation/useRequestContext';
 import { platform } from '../../platform';
 import { setMobile, setToken } from '../../session/preferences';
-import { stores, useListen } from '../../stores';
+import { stores, useStoreField, useStores } from '../../stores';
 import { colors, font, h, r, sp, w } from '../../theme';
 import { alert, noNetwork } from '../../ui/alert';
 import { Button } from '../../ui/button';
@@ -49,7 +49,9 @@ async function isReachable(): Promise<boolean> {
  */
 export function LoginScreen() {
   const ctx = useRequestContext();
-  const login = useListen('login');
+  const loginStore = useStores().login;
+  const otpSent = useStoreField(loginStore, 'otpSent');
+  const buttonLoading = useStoreField(loginStore, 'buttonLoading');
   const insets = useSafeAreaInsets();
   const mobile = useTextController();
   const mobileText = useControllerText(mobile);
@@ -124,9 +126,9 @@ export function LoginScreen() {
 
   // While the code field is shown, the SMS autofill fills it from the incoming message.
   useEffect(() => {
-    if (!login.otpSent) return;
+    if (!otpSent) return;
     return platform().smsAutofill.listen(mobile.text, (sms) => codeChanged(onlyDigits(sms)));
-  }, [login.otpSent, mobile, codeChanged]);
+  }, [otpSent, mobile, codeChanged]);
 
   const demoNumber = mobileText === settings.demoMobile;
 
@@ -157,12 +159,12 @@ export function LoginScreen() {
               hint="Mobile Number"
               keyboard="phone-pad"
               maxLength={MOBILE_LENGTH}
-              readOnly={login.otpSent}
+              readOnly={otpSent}
               prefixIcon={<svg.phoneIcon width={sp(20)} height={sp(20)} color={colors.brand} />}
               testID="login.mobile"
             />
 
-            {login.otpSent ? (
+            {otpSent ? (
               <View style={styles.codeBlock}>
                 <OtpField
                   value={code}
@@ -186,11 +188,11 @@ export function LoginScreen() {
             ) : (
               <View style={styles.action}>
                 <Button
-                  colour="#1D3B67"
+                  colour={colors.brandDark}
                   height={45}
                   width={145}
                   radius={50}
-                  busy={login.buttonLoading}
+                  busy={buttonLoading}
                   onTap={() => void onLogin()}
                   label="LOGIN"
                   testID="login.submit"

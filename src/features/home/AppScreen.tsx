@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '../../config/settings';
 import { platform } from '../../platform';
-import { colors, font, h, r, sp, w } from '../../theme';
+import { colors, h, r, sp, type, w } from '../../theme';
 import { cardShadow } from '../../ui/Card';
 import { png, svg } from '../../ui/images';
 
@@ -111,9 +111,7 @@ const styles = StyleSheet.create({
   title: {
     flex: 1,
     textAlign: 'center',
-    color: colors.white,
-    fontSize: sp(18),
-    fontWeight: font.semibold,
+    ...type.title,
   },
   page: {
     flex: 1,

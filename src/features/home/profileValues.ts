@@ -1,9 +1,13 @@
 import { format, isValid, parseISO } from 'date-fns';
 
-import type { JsonRecord } from '../../stores';
+import type { ProfileRecord, Received } from '../../api/protocol';
+
+/** The profile record as it arrived: the described keys, each of any kind. */
+type Profile = Received<ProfileRecord>;
+type ProfileKey = keyof ProfileRecord;
 
 /** A value of the profile record as text: missing or empty values show as nothing. */
-export function profileText(record: JsonRecord | undefined, key: string): string {
+export function profileText(record: Profile | undefined, key: ProfileKey): string {
   const value = record?.[key];
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
@@ -25,7 +29,7 @@ const pad = (n: number, size = 2) => String(n).padStart(size, '0');
  * the day of that moment in UTC; a plain date or local time shows as written. Anything that is
  * not an ISO date shows as nothing.
  */
-export function profileDate(record: JsonRecord | undefined, key: string): string {
+export function profileDate(record: Profile | undefined, key: ProfileKey): string {
   const value = record?.[key];
   if (typeof value !== 'string') return '';
   const text = value.trim();

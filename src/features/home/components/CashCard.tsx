@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, font, h, r, sp, w } from '../../../theme';
+import { colors, font, h, r, sp, type, w } from '../../../theme';
 import { BlueCard } from '../../../ui/BlueCard';
 import { svg } from '../../../ui/images';
 
@@ -40,11 +40,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: w(14),
     paddingVertical: h(5),
     borderRadius: r(20),
-    backgroundColor: 'rgba(255, 255, 255, 0.18)',
+    backgroundColor: colors.veilStrong,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.35)',
+    borderColor: colors.veilBorder,
   },
-  amount: { color: colors.white, fontSize: sp(22), fontWeight: font.bold },
+  amount: { ...type.figure, color: colors.white },
   caption: {
     marginTop: h(8),
     marginLeft: w(4),
@@ -59,6 +59,6 @@ const styles = StyleSheet.create({
     borderRadius: w(25),
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.16)',
+    backgroundColor: colors.veil,
   },
 });

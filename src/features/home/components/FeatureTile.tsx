@@ -5,7 +5,6 @@ import type { SvgProps } from 'react-native-svg';
 import { colors, font, h, r, sp, w } from '../../../theme';
 
 /** The pale brand blue of a pressed tile. */
-const tileTint = '#EAF1FC';
 
 export interface FeatureTileProps {
   caption: string;
@@ -34,7 +33,7 @@ export function FeatureTile({ caption, Icon, onPress, testID }: FeatureTileProps
 
 const styles = StyleSheet.create({
   tile: { flex: 1, alignItems: 'center', paddingVertical: h(8), borderRadius: r(12) },
-  pressed: { backgroundColor: tileTint },
+  pressed: { backgroundColor: colors.brandTint },
   caption: {
     marginTop: h(7),
     paddingHorizontal: w(2),

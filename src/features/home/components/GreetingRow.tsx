@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, font, h, sp, w } from '../../../theme';
+import { colors, font, h, sp, type, w } from '../../../theme';
 import { png } from '../../../ui/images';
 import { ProfilePhoto } from './ProfilePhoto';
 
@@ -57,10 +57,10 @@ const styles = StyleSheet.create({
     padding: w(2),
     borderRadius: PHOTO,
     backgroundColor: colors.white,
-    boxShadow: '0px 2px 8px rgba(28, 58, 107, 0.18)',
+    boxShadow: `0px 2px 8px ${colors.shadowStrong}`,
   },
   texts: { flex: 1, marginLeft: w(12), justifyContent: 'center' },
   welcome: { fontSize: sp(16), color: colors.text, fontWeight: font.regular },
   name: { fontWeight: font.bold, color: colors.brandDark },
-  lastLogin: { marginTop: h(3), fontSize: sp(11), color: colors.textMuted },
+  lastLogin: { ...type.caption, marginTop: h(3), color: colors.textMuted },
 });

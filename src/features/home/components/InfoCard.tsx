@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, font, h, sp, w } from '../../../theme';
+import { colors, font, h, sp, type, w } from '../../../theme';
 import { Card } from '../../../ui/Card';
 
 /** A titled white card of caption-over-value items. */
@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row' },
   item: { flex: 1, paddingVertical: h(8), paddingRight: w(8) },
-  caption: { fontSize: sp(11), color: colors.caption, fontWeight: font.medium },
+  caption: { ...type.caption, fontWeight: font.medium },
   value: {
     marginTop: h(3),
     minHeight: sp(18),

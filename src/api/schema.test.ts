@@ -1,11 +1,11 @@
 import {
   type AnswerOf,
-  checkShape,
   endpoints,
   type LeaveRecord,
   records,
   type TodayProjectRecord,
-} from './schemas';
+} from './protocol';
+import { checkShape } from './schema';
 
 const project: TodayProjectRecord = {
   project_code: 'PRJ2401',

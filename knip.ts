@@ -1,0 +1,65 @@
+import type { KnipConfig } from 'knip';
+
+/**
+ * Unused files, exports and dependencies (`npm run check:unused`, part of `npm test`).
+ *
+ * Entries are everything that starts on its own: the app (index.ts and Metro's platform files),
+ * Expo's config, the stand-in portal, scripts, browser tests, benchmarks, the Jest setup and the
+ * tests. The protocol description is a public surface of its own: its record types and
+ * companions' shapes are there for every screen and tool that reads those answers.
+ */
+
+// Put in place for the feature screens and tools being written next; drop each line once its
+// first user has landed.
+const awaitingUse = {
+  files: [] as string[],
+  dependencies: ['@shopify/flash-list', 'expo-file-system', 'expo-sharing'],
+  devDependencies: ['@axe-core/playwright', 'autocannon', 'selfsigned', 'sirv'],
+};
+
+const config: KnipConfig = {
+  entry: [
+    // Metro picks one of each pair by platform: adapters.tsx on the phone, adapters.web.tsx on the web.
+    'src/platform/adapters.tsx',
+    'src/**/*.web.{ts,tsx}',
+    'src/api/protocol.ts',
+    'src/testing/getApiMock.ts',
+    'scripts/*.{ts,mjs}',
+    'e2e/*.e2e.ts',
+    'bench/*.bench.ts',
+    'jest/*.js',
+    'src/**/*.test.{ts,tsx}',
+    'portal/**/*.test.ts',
+    ...awaitingUse.files,
+  ],
+  project: [
+    'src/**/*.{ts,tsx}',
+    'portal/**/*.ts',
+    'e2e/**/*.{ts,mjs}',
+    'bench/**/*.{ts,mjs}',
+    'scripts/**/*.{ts,mjs}',
+  ],
+  ignoreExportsUsedInFile: true,
+  ignoreDependencies: [
+    ...awaitingUse.dependencies,
+    ...awaitingUse.devDependencies,
+    // An Expo module the SDK's native build expects beside `expo` itself.
+    'expo-linking',
+    // Expo's config plugin guesses these from app.config.ts; the app uses neither.
+    'expo-updates',
+    'expo-system-ui',
+    // Jest's own transformer, installed with jest.
+    'babel-jest',
+    // The DOM of the jsdom test environment (`@jest-environment jsdom`), installed with jest-expo.
+    'jsdom',
+  ],
+  babel: { config: ['babel.config.js'] },
+  metro: { config: ['metro.config.js'] },
+  rules: {
+    // Members of classes used through context-typed instances (`form.register`) and in tests
+    // come out as unused; the classes' public members are their API.
+    classMembers: 'off',
+  },
+};
+
+export default config;

@@ -1,0 +1,156 @@
+import type { HttpRequest, HttpResponse } from '../../platform';
+import { KEYS } from '../../session/preferences';
+import { stores } from '../../stores';
+import { alert, noNetwork } from '../../ui/alert';
+import type { Context } from '../context';
+import { reportFailure, runOperation, UnusableAnswerError } from '../errors';
+import {
+  Answer,
+  decodeAnswer,
+  Field,
+  isSuccess,
+  portalRequest,
+  readCredentials,
+  requireSession,
+  send,
+  withQuery,
+} from '../request';
+
+/** How long an approval dialog or rejection pop-up stays after the server's answer. */
+export const CLOSE_DELAY_MS = 1000;
+
+export interface Session {
+  token: string;
+  id: string;
+  /** The employee's name; read only by the actions that send "rsrc_name". */
+  name: string;
+}
+
+/** How one action goes: what it sends, and what it does on success and on refusal. */
+export interface ActionPlan {
+  operation: string;
+  /** Ends the busy state the calling screen started. */
+  endBusy?: () => void;
+  /** The action also sends the stored employee name. */
+  withName?: boolean;
+  build(session: Session): HttpRequest;
+  succeeded(context: Context, message: string): void;
+  refused(context: Context, message: string): void;
+}
+
+/**
+ * The action's common course. Beyond the server's own answers, it never leaves a button busy:
+ * no answer at all ends the busy state and opens the no-network dialog; a missing session value
+ * or an unusable answer ends it quietly.
+ */
+export function act(context: Context, plan: ActionPlan): Promise<void> {
+  const endBusy = () => plan.endBusy?.();
+  return runOperation(plan.operation, async () => {
+    let request: HttpRequest;
+    try {
+      const { token, id } = await readCredentials();
+      const name = plan.withName ? await requireSession(KEYS.name) : '';
+      request = plan.build({ token, id, name });
+    } catch (error) {
+      endBusy();
+      throw error;
+    }
+
+    let response: HttpResponse;
+    try {
+      response = await send(request);
+    } catch (error) {
+      endBusy();
+      void noNetwork(context);
+      throw error;
+    }
+
+    let answer: Answer;
+    let message: string;
+    try {
+      answer = decodeAnswer(response);
+      if (typeof answer.message !== 'string') {
+        throw new UnusableAnswerError('The answer has no text "message"');
+      }
+      message = answer.message;
+    } catch (error) {
+      endBusy();
+      throw error;
+    }
+
+    if (isSuccess(answer)) plan.succeeded(context, message);
+    else plan.refused(context, message);
+  });
+}
+
+/** A query request: "rsrc_id" first, then the fields. */
+export function query(endpoint: string, fields: (session: Session) => readonly Field[]) {
+  return (session: Session) =>
+    portalRequest(
+      withQuery(endpoint, [['rsrc_id', session.id], ...fields(session)]),
+      session.token,
+    );
+}
+
+/** Runs a step one second from now; a fault in it is reported under the operation's name. */
+function afterCloseDelay(operation: string, step: () => void): void {
+  setTimeout(() => {
+    try {
+      step();
+    } catch (error) {
+      reportFailure(operation, error);
+    }
+  }, CLOSE_DELAY_MS);
+}
+
+const decisions = () => stores().project;
+
+/** An approval: message at once, refresh, button idle, dialog closed a second later. */
+export function approval(
+  operation: string,
+  build: ActionPlan['build'],
+  refresh: (context: Context) => void,
+): (context: Context) => Promise<void> {
+  return (context) =>
+    act(context, {
+      operation,
+      endBusy: () => decisions().getApproveButtonLoading(false),
+      build,
+      succeeded: (ctx, message) => {
+        alert(ctx, message);
+        refresh(ctx);
+        decisions().getApproveButtonLoading(false);
+        afterCloseDelay(operation, () => ctx.close());
+      },
+      refused: (ctx, message) => {
+        alert(ctx, message);
+        decisions().getApproveButtonLoading(false);
+      },
+    });
+}
+
+/** A rejection: refresh, button idle, pop-up closed a second later and only then the message. */
+export function rejection(
+  operation: string,
+  build: ActionPlan['build'],
+  refresh: (context: Context) => void,
+): (context: Context) => Promise<void> {
+  return (context) =>
+    act(context, {
+      operation,
+      endBusy: () => decisions().getRejectButtonLoading(false),
+      build,
+      succeeded: (ctx, message) => {
+        refresh(ctx);
+        decisions().getRejectButtonLoading(false);
+        afterCloseDelay(operation, () => {
+          ctx.close();
+          alert(ctx, message);
+        });
+      },
+      refused: (ctx, message) => {
+        alert(ctx, message);
+        decisions().getRejectButtonLoading(false);
+      },
+    });
+}

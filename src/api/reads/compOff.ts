@@ -1,0 +1,43 @@
+import type { RequestStatus } from '../../config/constants';
+import { stores } from '../../stores';
+import { compOffListApi, compOffTeamListApi } from '../api_list';
+import type { Context } from '../context';
+import { NOT_LEAD } from '../request';
+import { read, records } from './plan';
+
+const compOff = () => stores().project;
+
+function getMyCompOff(context: Context, status: RequestStatus) {
+  return read(context, {
+    operation: 'getMyCompOff',
+    endpoint: compOffListApi,
+    fields: [['status_filter', status]],
+    clearFlag: () => compOff().getCompOffListLoading(false),
+    serverErrorOnly: true,
+    take: (a) => {
+      compOff().getCompOff(records(a.comp_offs));
+      compOff().getCompOffListLoading(false);
+    },
+  });
+}
+
+function getLeadCompOff(context: Context, status: RequestStatus) {
+  return read(context, {
+    operation: 'getLeadCompOff',
+    endpoint: compOffTeamListApi,
+    fields: [['status_filter', status]],
+    clearFlag: () => compOff().getCompOffTeamListLoading(false),
+    serverErrorOnly: true,
+    take: (a) => {
+      compOff().getTeamCompOff(records(a.comp_off));
+      compOff().getCompOffTeamListLoading(false);
+    },
+    refused: (a) => {
+      compOff().getCompOffTeamListLoading(false);
+      compOff().getCompOffLeadAccount(a.message === NOT_LEAD);
+    },
+  });
+}
+
+/** Comp-off reads: the employee's requests and the team's. */
+export const compOffReads = { getMyCompOff, getLeadCompOff };
