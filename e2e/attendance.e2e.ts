@@ -94,7 +94,8 @@ describe('attendance', () => {
     await m.getByTestId(`${row}.reason.field`).click();
     const reason = (await m.getByTestId(`${row}.reason.item.0`).innerText()).trim();
     await m.getByTestId(`${row}.reason.item.0`).click();
-    // The cursor lands in this card's own remarks field.
+    // Once the list has gone, the cursor is in this card's own remarks field.
+    await m.getByTestId(`${row}.reason.outside`).waitFor({ state: 'detached' });
     await m.waitForFunction(
       (id) => document.activeElement?.getAttribute('data-testid') === id,
       `${row}.remarks`,

@@ -29,6 +29,11 @@ export interface DropDownProps {
    * `items`, also while the list is filtered), "<id>.error".
    */
   testID?: string;
+  /**
+   * Called once the open list has gone. On the web the list hands the focus back to the field
+   * as it goes, so a screen that moves the focus on after a pick does it (again) here.
+   */
+  onClosed?: () => void;
 }
 
 /** Items whose text contains the query, ignoring case; a blank query keeps them all. */
@@ -51,6 +56,7 @@ export function DropDown({
   validator,
   value,
   testID,
+  onClosed,
 }: DropDownProps) {
   const [picked, setPicked] = useState<string | null>(value ?? null);
   // When the screen changes `value` (also back to undefined), the remembered pick follows it.
@@ -120,6 +126,7 @@ export function DropDown({
         transparent
         animationType="fade"
         onRequestClose={dismiss}
+        onDismiss={onClosed}
         testID={id('sheet')}
       >
         <View style={styles.overlay}>

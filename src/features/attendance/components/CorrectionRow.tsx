@@ -46,6 +46,11 @@ export function CorrectionRow({ reasons, entry, onSend, testID }: CorrectionRowP
     }, REFOCUS_AFTER_PICK_MS);
   };
 
+  // Once the list has really gone (web: after it gave the focus back to the reason field).
+  const focusRemarks = () => {
+    if (!input.current?.isFocused()) input.current?.focus();
+  };
+
   return (
     <View style={styles.row}>
       <View style={styles.line}>
@@ -56,6 +61,7 @@ export function CorrectionRow({ reasons, entry, onSend, testID }: CorrectionRowP
             items={reasons}
             value={reason}
             onChanged={choose}
+            onClosed={focusRemarks}
             validator={noCheck}
             testID={`${testID}.reason`}
           />
