@@ -2,6 +2,7 @@ import * as NativeSplash from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
 import type { Stores } from '../stores';
+import { ErrorBoundary } from './ErrorBoundary';
 import { MyApp } from './MyApp';
 import { startUp } from './startUp';
 
@@ -16,5 +17,9 @@ export function Root() {
   useEffect(() => {
     if (ready) NativeSplash.hideAsync().catch(() => {});
   }, [ready]);
-  return ready ? <MyApp stores={ready} /> : null;
+  return ready ? (
+    <ErrorBoundary>
+      <MyApp stores={ready} />
+    </ErrorBoundary>
+  ) : null;
 }

@@ -50,6 +50,8 @@ export interface HttpRequest {
   headers?: Record<string, string>;
   /** A form-encoded body (already encoded), or none. */
   body?: string;
+  /** Longest wait for the whole answer (connection and body), in milliseconds. */
+  timeoutMs?: number;
 }
 
 export interface HttpResponse {
@@ -57,7 +59,25 @@ export interface HttpResponse {
   text: string;
 }
 
-/** The one HTTP client of the app. Rejects when no answer arrives at all. */
+/** Why no answer arrived: the time limit passed, or the server could not be reached at all. */
+export type TransportProblem = 'timeout' | 'cannot-connect';
+
+/** No answer arrived. The message never carries the address, headers or body. */
+export class TransportError extends Error {
+  constructor(
+    readonly kind: TransportProblem,
+    readonly cause?: unknown,
+    message = kind === 'timeout' ? 'Connection timed out' : 'Cannot connect to the server',
+  ) {
+    super(message);
+    this.name = 'TransportError';
+  }
+}
+
+/**
+ * The one HTTP client of the app. Rejects with a `TransportError` when no answer arrives at all,
+ * also when `timeoutMs` passes first.
+ */
 export interface HttpPort {
   send(request: HttpRequest): Promise<HttpResponse>;
 }

@@ -13,6 +13,25 @@ import { canUpdate } from './version';
 
 /** How long the artwork shows before the next screen opens. */
 export const SPLASH_DELAY_MS = 3000;
+/** Longest wait for the store's answer; a lookup that takes longer counts as failed. */
+export const STORE_LOOKUP_LIMIT_MS = 10000;
+
+/** Resolves with null once `ms` have passed, unless `promise` settles first. */
+function within<T>(promise: Promise<T>, ms: number): Promise<T | null> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => resolve(null), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
 
 /** The stored session token; missing (or unreadable) counts as no session. */
 async function getToken(): Promise<string> {
@@ -25,11 +44,12 @@ async function getToken(): Promise<string> {
 
 /**
  * The store's version status when a newer version is published, otherwise null. A lookup that
- * fails (no connection) or finds no entry for the app lets the app go on as if it were current.
+ * fails (no connection), takes too long or finds no entry for the app lets the app go on as if it
+ * were current.
  */
 async function _checkVersion(): Promise<VersionStatus | null> {
   try {
-    const status = await platform().appStore.lookup(settings.appId);
+    const status = await within(platform().appStore.lookup(settings.appId), STORE_LOOKUP_LIMIT_MS);
     if (!status) return null;
     return canUpdate(status.localVersion, status.storeVersion) ? status : null;
   } catch {
