@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs';
 import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
 
 import { startPortal } from '../portal/src/server';
-import { serveWeb } from '../scripts/serveWeb.mjs';
+import { serveWeb } from '../scripts/serveWeb';
 
 /** Chromium from a setting, from PATH, or Debian's usual place. */
 export function chromiumPath(): string {
@@ -38,10 +38,7 @@ export async function startStack(options: { delayMs?: number; storeVersion?: str
     delayMs: options.delayMs ?? 0,
     storeVersion: options.storeVersion,
   });
-  const web = (await serveWeb({ dir: 'dist-e2e', port: 0 })) as {
-    url: string;
-    close(): Promise<void>;
-  };
+  const web = await serveWeb({ dir: 'dist-e2e', port: 0 });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
