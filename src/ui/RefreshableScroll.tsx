@@ -1,7 +1,8 @@
 import { ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, ScrollViewProps } from 'react-native';
+import { Platform, RefreshControl, ScrollView, ScrollViewProps } from 'react-native';
 
 import { colors } from '../theme';
+import { WebPullRefresh } from './WebPullRefresh';
 
 /** How long the pull-to-refresh indicator stays, in milliseconds. */
 export const REFRESH_HOLD_MS = 1000;
@@ -17,10 +18,6 @@ export interface RefreshableScrollProps extends Omit<ScrollViewProps, 'refreshCo
   refreshAt?: 'start' | 'end';
 }
 
-/**
- * A vertical scroll area with pull-to-refresh over all of it. The indicator lasts one second
- * whether or not the answer has come; the screen shows new records when the store changes.
- */
 /**
  * The one-second pull-to-refresh rule shared by every refreshable area: `refreshing` is the
  * indicator, `refresh` what the pull calls.
@@ -50,14 +47,27 @@ export function useHeldRefresh(onRefresh: () => void, refreshAt: 'start' | 'end'
   return { refreshing, refresh };
 }
 
-/** The platform's pull-to-refresh control in the app's colours. */
+/**
+ * The platform's pull-to-refresh control in the app's colours. In the browser, where the
+ * toolkit's control draws nothing, the app's own pull (and a refresh button for a mouse).
+ * The scroll view hands its style and itself (as children) to the control there.
+ */
 export function BrandRefreshControl({
   refreshing,
   onRefresh,
+  testID,
+  ...wrapped
 }: {
   refreshing: boolean;
   onRefresh: () => void;
+  /** Names the browser's refresh button and indicator: `<testID>.button`, `<testID>.indicator`. */
+  testID?: string;
 }) {
+  if (Platform.OS === 'web') {
+    return (
+      <WebPullRefresh refreshing={refreshing} onRefresh={onRefresh} testID={testID} {...wrapped} />
+    );
+  }
   return (
     <RefreshControl
       refreshing={refreshing}
@@ -83,7 +93,13 @@ export function RefreshableScroll({
   return (
     <ScrollView
       {...scrollProps}
-      refreshControl={<BrandRefreshControl refreshing={refreshing} onRefresh={refresh} />}
+      refreshControl={
+        <BrandRefreshControl
+          refreshing={refreshing}
+          onRefresh={refresh}
+          testID={`${scrollProps.testID ?? 'scroll'}.refresh`}
+        />
+      }
     >
       {children}
     </ScrollView>

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
 import { Image, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../../config/settings';
@@ -68,35 +69,39 @@ export function SplashScreen() {
   const token = useRef('');
   const [update, setUpdate] = useState<VersionStatus | null>(null);
 
-  useEffect(() => {
-    let live = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+  // Runs whenever the splash is shown: at start and, should the browser's history ever bring it
+  // back, again from the beginning instead of staying on the artwork.
+  useFocusEffect(
+    useCallback(() => {
+      let live = true;
+      let timer: ReturnType<typeof setTimeout> | undefined;
 
-    // Both tasks start together; the token is only needed once the delay is over.
-    const tokenRead = getToken().then((value) => {
-      token.current = value;
-    });
-    void _checkVersion().then((status) => {
-      if (!live) return;
-      if (status) {
-        setUpdate(status);
-        return;
-      }
-      timer = setTimeout(() => {
-        // A slow credential store must not send a signed-in user to the login screen.
-        void tokenRead.then(() => {
-          if (!live) return;
-          if (token.current !== '') ctx.navigation.push('/dash');
-          else ctx.navigation.openLogin();
-        });
-      }, SPLASH_DELAY_MS);
-    });
+      // Both tasks start together; the token is only needed once the delay is over.
+      const tokenRead = getToken().then((value) => {
+        token.current = value;
+      });
+      void _checkVersion().then((status) => {
+        if (!live) return;
+        if (status) {
+          setUpdate(status);
+          return;
+        }
+        timer = setTimeout(() => {
+          // A slow credential store must not send a signed-in user to the login screen.
+          void tokenRead.then(() => {
+            if (!live) return;
+            if (token.current !== '') ctx.navigation.push('/dash');
+            else ctx.navigation.openLogin();
+          });
+        }, SPLASH_DELAY_MS);
+      });
 
-    return () => {
-      live = false;
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [ctx]);
+      return () => {
+        live = false;
+        if (timer !== undefined) clearTimeout(timer);
+      };
+    }, [ctx]),
+  );
 
   const updateNow = () => {
     if (!update) return;

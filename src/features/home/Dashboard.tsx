@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Context } from '../../api/context';
 import { GetApi } from '../../api/GetApi';
 import { useRequestContext } from '../../navigation/useRequestContext';
+import { useIgnoreBrowserBack } from '../../navigation/useIgnoreBack';
 import type { RouteName } from '../../navigation/routes';
 import { LocationPermission, platform } from '../../platform';
 import { useListen, useStores } from '../../stores';
@@ -71,6 +72,8 @@ export function Dashboard() {
     startOpeningReads(ctx, format(new Date(), 'MM yyyy'));
     return stopTimer;
   }, [ctx, projectStore, stopTimer]);
+
+  useIgnoreBrowserBack();
 
   // The system back button does nothing here. The newest back listener is asked first, so ours
   // is added a moment after the screen gains focus: by then the navigation's own listener (which
