@@ -40,6 +40,8 @@ export interface FakePlatform extends Platform {
     afterRequest?: LocationPermission;
     position?: Position;
     places?: Place[];
+    /** What `settingsHelp` says (a browser); null (the default) on the phone. */
+    settingsHelp?: string | null;
   }): void;
   setStore(status: VersionStatus | null | Error): void;
   /** Answers every HTTP request; a thrown error means no answer at all. */
@@ -72,6 +74,7 @@ export function createFakePlatform(): FakePlatform {
     places: [
       { street: 'MG Road', locality: 'Bengaluru', administrativeArea: 'Karnataka' },
     ] as Place[],
+    settingsHelp: null as string | null,
   };
   let storeStatus: VersionStatus | null | Error = null;
   const answers: { pathEnd: string; body: unknown; status: number }[] = [];
@@ -136,6 +139,7 @@ export function createFakePlatform(): FakePlatform {
       openSettings: async () => {
         log.settingsOpened += 1;
       },
+      settingsHelp: () => locationState.settingsHelp,
       currentPosition: async () => locationState.position,
       reverseGeocode: async () => locationState.places,
     },

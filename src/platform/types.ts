@@ -101,6 +101,11 @@ export interface LocationPort {
   permission(): Promise<LocationPermission>;
   requestPermission(): Promise<LocationPermission>;
   openSettings(): Promise<void>;
+  /**
+   * How the user allows location where the app cannot open the settings itself (a browser's
+   * site settings); absent or null where `openSettings` does it.
+   */
+  settingsHelp?(): string | null;
   currentPosition(): Promise<Position>;
   reverseGeocode(position: Position): Promise<Place[]>;
 }

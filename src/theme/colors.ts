@@ -22,4 +22,5 @@ export const colors = {
   shadow: '#1C3A6B',
   messageBar: '#323232',
   overlay: 'rgba(0,0,0,0.45)',
+  transparent: 'transparent',
 } as const;

@@ -139,7 +139,10 @@ export function Dashboard() {
       return;
     }
     alert(ctx, LOCATION_MESSAGE);
-    startTimer();
+    // Where the app cannot open the settings (a browser), say where the user allows location.
+    const help = location.settingsHelp?.() ?? null;
+    if (help) alert(ctx, help);
+    else startTimer();
   }, [ctx, startTimer]);
 
   const open = (route: RouteName) => () => ctx.navigation.push(route);
