@@ -18,7 +18,8 @@ export const ERROR_ON_SERVER = 'Error on server';
  * the development log, a crash reporter):
  * - "timeout": no answer within the request time limit;
  * - "cannot-connect": the server could not be reached;
- * - "bad-data": an answer arrived but could not be used (not JSON, wrong shape);
+ * - "bad-data": an answer arrived but could not be used (not JSON, wrong shape, a value of the
+ *   wrong kind that a store refused);
  * - "server-error": the server answered with an error status and no usable body;
  * - "refused": the server answered, "success" was not 1;
  * - "no-session": a session value the request needs is not stored; nothing was sent;
@@ -74,6 +75,8 @@ export function problemKind(error: unknown): ProblemKind {
   if (error instanceof RequestError) {
     return error.cause === undefined ? 'refused' : problemKind(error.cause);
   }
+  // A value of the wrong kind in an answer: a store setter or a record check refused it.
+  if (error instanceof TypeError) return 'bad-data';
   return 'app-error';
 }
 

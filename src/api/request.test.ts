@@ -114,7 +114,8 @@ describe('problemKind', () => {
       'timeout',
     ],
     ['a missing session value', new MissingSessionValueError('token'), 'no-session'],
-    ['a fault of the app', new TypeError('x is undefined'), 'app-error'],
+    ['a value of the wrong kind', new TypeError('cashInHand takes text'), 'bad-data'],
+    ['a fault of the app', new RangeError('Maximum call stack size exceeded'), 'app-error'],
   ])('%s is "%s"', (_n, error, kind) => {
     expect(problemKind(error)).toBe(kind);
   });
