@@ -4,7 +4,7 @@
  * huge lists and texts, deep nesting, bodies that are not JSON or cut short, error statuses with
  * HTML or JSON bodies, no answer, and answers that come after the time limit.
  */
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { settings } from '../config/settings';
 import { HttpResponse, TransportError } from '../platform';
