@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, h, r, sp, w } from '../theme';
+import { wrapText } from './recordText';
 
 export const MESSAGE_DURATION_MS = 3000;
 
@@ -69,7 +70,7 @@ export function MessageBarHost({ queue = messageQueue }: { queue?: MessageQueue 
   return (
     <View pointerEvents="none" style={styles.wrap}>
       <View style={styles.bar} testID="message-bar" accessibilityRole="alert">
-        <Text style={styles.text}>{message.text}</Text>
+        <Text style={styles.text}>{wrapText(message.text)}</Text>
       </View>
     </View>
   );
