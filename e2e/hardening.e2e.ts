@@ -76,13 +76,21 @@ describe('the web build, hardened', () => {
 
     await pullDown(page, 180, 150, 200);
     await page.getByTestId('dash.scroll.refresh.indicator').waitFor();
+    // A phone has no mouse: no refresh button over the dashboard.
+    assert.equal(await page.getByRole('button', { name: 'Refresh' }).count(), 0);
     await page.getByTestId('dash.scroll.refresh.indicator').waitFor({ state: 'detached' });
     assert.equal(reads.count, 1);
     assert.deepEqual(errors, []);
   });
 
   test('with a mouse, the refresh button does the same on the account screen', async (t) => {
-    const { page, errors } = await openApp(stack, '/login', t);
+    // A desktop browser: a mouse and no touch screen.
+    const context = await stack.browser.newContext({ viewport: { width: 360, height: 740 } });
+    t.after(() => context.close());
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.goto(`${stack.webUrl}/login`);
     await signInAsDemo(page);
     await page.getByTestId('dash.photo').click();
     await page.waitForURL(/\/accountDetail$/);
