@@ -162,10 +162,10 @@ export function createPlatform(): Platform {
       settingsHelp: () => BROWSER_LOCATION_HELP,
       currentPosition,
       reverseGeocode: async ({ latitude, longitude }) => {
-        const response = await fetch(
+        const response = await fetchText(
           `${settings.portalUrl}/reverse?format=json&lat=${latitude}&lon=${longitude}`,
         );
-        const body = (await response.json()) as {
+        const body = (JSON.parse(response.text) ?? {}) as {
           address?: Record<string, string | undefined>;
         };
         const a = body.address ?? {};
@@ -206,7 +206,7 @@ export function createPlatform(): Platform {
             const url = `${settings.portalUrl}/sms/latest?number=${encodeURIComponent(
               `+91${mobile}`,
             )}&since=${since}`;
-            const body = (await (await fetch(url)).json()) as { message?: string };
+            const body = (JSON.parse((await fetchText(url)).text) ?? {}) as { message?: string };
             const code = body.message ? codeInMessage(body.message) : null;
             if (code) {
               stopped = true;
