@@ -18,7 +18,7 @@ module.exports = {
     {
       displayName: 'portal',
       testEnvironment: 'node',
-      roots: ['<rootDir>/portal'],
+      roots: ['<rootDir>/portal', '<rootDir>/scripts'],
       transform: { '^.+\\.tsx?$': 'babel-jest' },
     },
   ],

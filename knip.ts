@@ -14,7 +14,7 @@ import type { KnipConfig } from 'knip';
 const awaitingUse = {
   files: [] as string[],
   dependencies: ['@shopify/flash-list', 'expo-file-system', 'expo-sharing'],
-  devDependencies: ['@axe-core/playwright', 'autocannon', 'selfsigned', 'sirv'],
+  devDependencies: ['@axe-core/playwright', 'selfsigned'],
 };
 
 const config: KnipConfig = {

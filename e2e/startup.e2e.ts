@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { ROUTE_NAMES } from '../src/navigation/routes';
 import { openApp, Stack, startStack } from './support';
 
 describe('start-up and routes', () => {
@@ -23,17 +22,16 @@ describe('start-up and routes', () => {
     await context.close();
   });
 
-  test('opens every route of the table by its name', async () => {
-    const { page, errors, context } = await openApp(stack, '/');
-    for (const name of ROUTE_NAMES) {
+  test('starts afresh from any address: the splash, then the login screen without a session', async (t) => {
+    const { page, errors } = await openApp(stack, '/', t);
+    for (const name of ['/dash', '/accountDetail', '/leave', '/login', '/no-such-screen']) {
       await page.goto(`${stack.webUrl}${name}`);
-      await page.waitForFunction(
-        () => (document.getElementById('root')?.innerText ?? '').trim().length > 0,
-      );
-      assert.equal(new URL(page.url()).pathname, name, `route ${name}`);
+      await page.getByTestId('splash').waitFor();
+      await page.waitForURL((url) => url.pathname === '/');
+      await page.waitForURL(/\/login$/, { timeout: 15000 });
+      await page.getByText('Login to your account').waitFor();
     }
     assert.deepEqual(errors, []);
-    await context.close();
   });
 });
 

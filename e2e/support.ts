@@ -1,10 +1,12 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
+import type { TestContext } from 'node:test';
+
 import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
 
 import { startPortal } from '../portal/src/server';
-import { serveWeb } from '../scripts/serveWeb.mjs';
+import { serveWeb } from '../scripts/serveWeb';
 
 /** Chromium from a setting, from PATH, or Debian's usual place. */
 export function chromiumPath(): string {
@@ -25,45 +27,70 @@ export interface Stack {
   portalUrl: string;
   webUrl: string;
   browser: Browser;
+  /** Closes every browser profile still open, the browser, the web server and the portal. */
   close(): Promise<void>;
 }
 
-/** The test portal (fresh data), the exported web build and a headless Chromium. */
+/** Runs every clean-up step even when one fails; the first failure is rethrown at the end. */
+async function closeAll(steps: (() => Promise<unknown>)[]): Promise<void> {
+  const results = await Promise.allSettled(steps.map((step) => step()));
+  const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+  if (failed) throw failed.reason;
+}
+
+const openContexts = new WeakMap<Browser, Set<BrowserContext>>();
+
+/**
+ * The test portal (fresh data), the exported web build and a headless Chromium. Close it in the
+ * file's `after` hook: that runs however the tests ended, and closes any profile a failed test
+ * left open. A start that fails half-way closes what it had started.
+ */
 export async function startStack(options: { delayMs?: number; storeVersion?: string } = {}) {
   const port = Number(process.env.E2E_PORTAL_PORT || 4291);
-  const portal = await startPortal({
-    port,
-    dataDir: ':memory:',
-    fresh: true,
-    delayMs: options.delayMs ?? 0,
-    storeVersion: options.storeVersion,
-  });
-  const web = (await serveWeb({ dir: 'dist-e2e', port: 0 })) as {
-    url: string;
-    close(): Promise<void>;
-  };
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-  const stack: Stack = {
-    portalUrl: portal.url,
-    webUrl: web.url,
-    browser,
-    async close() {
-      await browser.close();
-      await web.close();
-      await portal.close();
-    },
-  };
-  return stack;
+  const started: (() => Promise<unknown>)[] = [];
+  try {
+    const portal = await startPortal({
+      port,
+      dataDir: ':memory:',
+      fresh: true,
+      delayMs: options.delayMs ?? 0,
+      storeVersion: options.storeVersion,
+    });
+    started.push(() => portal.close());
+    const web = await serveWeb({ dir: 'dist-e2e', port: 0 });
+    started.push(() => web.close());
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+    started.push(() => browser.close());
+    openContexts.set(browser, new Set());
+    let closing: Promise<void> | null = null;
+    const stack: Stack = {
+      portalUrl: portal.url,
+      webUrl: web.url,
+      browser,
+      close() {
+        closing ??= (async () => {
+          const contexts = [...(openContexts.get(browser) ?? [])];
+          await closeAll(contexts.map((c) => () => c.close()));
+          await closeAll(started.reverse());
+        })();
+        return closing;
+      },
+    };
+    return stack;
+  } catch (error) {
+    await closeAll(started.reverse()).catch(() => {});
+    throw error;
+  }
 }
 
 export interface AppPage {
@@ -73,8 +100,12 @@ export interface AppPage {
   errors: string[];
 }
 
-/** A new phone-sized browser profile with location allowed at a fixed position. */
-export async function openApp(stack: Stack, path = '/'): Promise<AppPage> {
+/**
+ * A new phone-sized browser profile with location allowed at a fixed position. Given the test's
+ * context `t`, the profile is closed when that test ends, passed or failed; without it, close it
+ * yourself (or leave it to `stack.close()` in the file's `after` hook).
+ */
+export async function openApp(stack: Stack, path = '/', t?: TestContext): Promise<AppPage> {
   const context = await stack.browser.newContext({
     viewport: { width: 360, height: 740 },
     deviceScaleFactor: 2,
@@ -82,11 +113,20 @@ export async function openApp(stack: Stack, path = '/'): Promise<AppPage> {
     geolocation: { latitude: 12.9716, longitude: 77.5946 },
     permissions: ['geolocation'],
   });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(stack.webUrl + path);
-  return { context, page, errors };
+  const contexts = openContexts.get(stack.browser);
+  contexts?.add(context);
+  context.on('close', () => contexts?.delete(context));
+  t?.after(() => context.close());
+  try {
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.goto(stack.webUrl + path);
+    return { context, page, errors };
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
 }
 
 /** Signs in with the demo account and waits for the dashboard. */

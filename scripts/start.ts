@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 
 import { startPortal } from '../portal/src/server';
 import { DEMO_CODE, DEMO_MOBILE, DEV_PORTAL_PORT } from '../src/config/constants';
-import { serveWeb } from './serveWeb.mjs';
+import { serveWeb } from './serveWeb';
 
 const portalPort = Number(process.env.PORT || DEV_PORTAL_PORT);
 const webPort = Number(process.env.WEB_PORT || 8081);
@@ -32,10 +32,12 @@ async function main() {
     delayMs: Number(process.env.PORTAL_DELAY_MS || 0),
     storeVersion: process.env.STORE_VERSION,
   });
-  const web = (await serveWeb({ dir: 'dist', port: webPort })) as { url: string };
+  const web = await serveWeb({ dir: 'dist', port: webPort });
+  // The address the app was built against (localhost), not the one the portal bound to.
+  const portalUrl = `http://localhost:${new URL(portal.url).port}`;
   console.log('');
-  console.log(`  Stand-in portal:  ${portal.url}`);
-  console.log(`  SMS inbox:        ${portal.url}/sms/inbox`);
+  console.log(`  Stand-in portal:  ${portalUrl}`);
+  console.log(`  SMS inbox:        ${portalUrl}/sms/inbox`);
   console.log(`  Open the app at:  ${web.url}   (a phone-sized window works best)`);
   console.log(`  Demo sign-in:     mobile ${DEMO_MOBILE}, code ${DEMO_CODE}`);
   console.log('');

@@ -1,5 +1,5 @@
 import { settings } from '../config/settings';
-import type { HttpRequest } from '../platform';
+import { HttpRequest, TransportError } from '../platform';
 import { KEYS, readPreference } from '../session/preferences';
 import { stores } from '../stores';
 import { createRecordingContext, RecordingContext } from '../testing/context';
@@ -159,8 +159,9 @@ describe('loginAPI', () => {
   });
 
   it.each<[string, boolean, Reply]>([
-    ['a connection time-out', true, new Error('java.net.SocketException: Connection timed out')],
-    ['no connection', false, new Error('Network request failed')],
+    ['a connection time-out', true, new TransportError('timeout')],
+    ['no connection', false, new TransportError('cannot-connect')],
+    ['a foreign error naming a time-out', false, new Error('Connection timed out')],
     ['a body that is not JSON', false, { status: 502, text: '<html>Bad gateway</html>' }],
     ['a token that is not text', false, json({ success: 1, token: 12345, name: 'X' })],
   ])('%s ends with the button idle (server dialog: %s)', async (_n, dialog, reply) => {
@@ -172,6 +173,20 @@ describe('loginAPI', () => {
     expect(sent()).toHaveLength(1);
     expect(await readPreference(KEYS.name)).toBeNull();
     expect(failures.map((f) => f.operation)).toEqual(['loginAPI']);
+  });
+
+  it('a portal that never answers ends the spinner at the time limit and shows the time-out dialog', async () => {
+    fake().respond(() => new Promise(() => {}));
+    stores().login.getButtonLoading(true);
+    void Authentication.loginAPI(ctx, NUMBER, CODE);
+    await jest.advanceTimersByTimeAsync(settings.requestTimeoutMs - 1);
+    expect(loginState().buttonLoading).toBe(true);
+    expect(ctx.dialogs.top()).toBeNull();
+    await jest.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(loginState()).toEqual({ token: '', otpSent: false, buttonLoading: false });
+    expect(ctx.dialogs.top()?.kind).toBe('apiError');
+    expect(failures.map((f) => [f.operation, f.kind])).toEqual([['loginAPI', 'timeout']]);
   });
 });
 

@@ -6,7 +6,7 @@ import { stores } from '../stores';
 import { alert, apiError } from '../ui/alert';
 import { loginApi } from './api_list';
 import type { Context } from './context';
-import { runOperation } from './errors';
+import { problemKind, runOperation } from './errors';
 import { decodeAnswer, formRequest, send, toText } from './request';
 
 export const SMS_SENDER = 'RUVUDO';
@@ -22,10 +22,6 @@ export function otpMessage(code: number, signatureHash: string): string {
     '\n' +
     'Pellmark Pvt Ltd'
   );
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** A login answer value stored as a session value: missing or null becomes "". */
@@ -63,7 +59,8 @@ function loginAPI(context: Context, number: string, code: number): Promise<void>
       setImage(orEmpty(answer.employee_photo));
     } catch (error) {
       login.getButtonLoading(false);
-      if (errorText(error).includes('Connection timed out')) void apiError(context);
+      // The time-out dialog: no answer within the request time limit.
+      if (problemKind(error) === 'timeout') void apiError(context);
       throw error;
     }
   });

@@ -1,3 +1,5 @@
+import { TransportError } from '../platform/types';
+
 /**
  * Errors a request operation can end with, and the one place where they can be observed.
  *
@@ -10,6 +12,27 @@
 export const EXCEPTION_ERROR = 'Exception error';
 /** Any failure of the reads that turn every failure into one text. */
 export const ERROR_ON_SERVER = 'Error on server';
+
+/**
+ * What kind of failure an operation ended with, for whoever listens (the login's time-out dialog,
+ * the development log, a crash reporter):
+ * - "timeout": no answer within the request time limit;
+ * - "cannot-connect": the server could not be reached;
+ * - "bad-data": an answer arrived but could not be used (not JSON, wrong shape, a value of the
+ *   wrong kind that a store refused);
+ * - "server-error": the server answered with an error status and no usable body;
+ * - "refused": the server answered, "success" was not 1;
+ * - "no-session": a session value the request needs is not stored; nothing was sent;
+ * - "app-error": a fault of the app itself.
+ */
+export type ProblemKind =
+  | 'timeout'
+  | 'cannot-connect'
+  | 'bad-data'
+  | 'server-error'
+  | 'refused'
+  | 'no-session'
+  | 'app-error';
 
 /** A failed read, with the error that caused it where there was one. */
 export class RequestError extends Error {
@@ -32,15 +55,35 @@ export class MissingSessionValueError extends Error {
 
 /** The answer could not be used: not JSON, not an object, or without a text "message". */
 export class UnusableAnswerError extends Error {
-  constructor(reason: string) {
+  constructor(
+    reason: string,
+    /** The HTTP status of the answer, where known. */
+    readonly status?: number,
+  ) {
     super(reason);
     this.name = 'UnusableAnswerError';
   }
 }
 
+/** The kind of a failure, looking through a read's one-text error to what caused it. */
+export function problemKind(error: unknown): ProblemKind {
+  if (error instanceof TransportError) return error.kind;
+  if (error instanceof UnusableAnswerError) {
+    return error.status !== undefined && error.status >= 500 ? 'server-error' : 'bad-data';
+  }
+  if (error instanceof MissingSessionValueError) return 'no-session';
+  if (error instanceof RequestError) {
+    return error.cause === undefined ? 'refused' : problemKind(error.cause);
+  }
+  // A value of the wrong kind in an answer: a store setter or a record check refused it.
+  if (error instanceof TypeError) return 'bad-data';
+  return 'app-error';
+}
+
 export interface RequestFailure {
   /** The operation's name, e.g. "getLeave" or "approveLeave". */
   operation: string;
+  kind: ProblemKind;
   error: Error;
 }
 
@@ -61,7 +104,7 @@ function asError(error: unknown): Error {
 }
 
 export function reportFailure(operation: string, error: unknown): void {
-  const failure: RequestFailure = { operation, error: asError(error) };
+  const failure: RequestFailure = { operation, kind: problemKind(error), error: asError(error) };
   for (const listener of [...listeners]) {
     try {
       listener(failure);

@@ -1,5 +1,16 @@
-import { UnusableAnswerError } from './errors';
-import { decodeAnswer, encodeFields, isSuccess, toText } from './request';
+import { settings } from '../config/settings';
+import { TransportError } from '../platform';
+import {
+  ERROR_ON_SERVER,
+  EXCEPTION_ERROR,
+  MissingSessionValueError,
+  ProblemKind,
+  problemKind,
+  RequestError,
+  UnusableAnswerError,
+} from './errors';
+import { decodeAnswer, encodeFields, isSuccess, send, toText } from './request';
+import { fake } from './testSupport';
 
 describe('encodeFields', () => {
   it.each([
@@ -65,5 +76,47 @@ describe('toText', () => {
     [undefined, 'null'],
   ])('shows %j as %j', (value, text) => {
     expect(toText(value)).toBe(text);
+  });
+});
+
+describe('send', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('ends a request the client never answers at the time limit', async () => {
+    jest.useFakeTimers();
+    fake().respond(() => new Promise(() => {}));
+    const result = send({ url: 'http://portal.test/x', method: 'POST' }).catch((e) => e);
+    await jest.advanceTimersByTimeAsync(settings.requestTimeoutMs);
+    expect(await result).toMatchObject({ name: 'TransportError', kind: 'timeout' });
+  });
+
+  it('keeps a client error in its own words as "cannot-connect"', async () => {
+    fake().respond(() => {
+      throw new Error('Network request failed');
+    });
+    await expect(send({ url: 'http://portal.test/x', method: 'POST' })).rejects.toMatchObject({
+      kind: 'cannot-connect',
+      message: 'Network request failed',
+    });
+  });
+});
+
+describe('problemKind', () => {
+  it.each<[string, unknown, ProblemKind]>([
+    ['no answer in time', new TransportError('timeout'), 'timeout'],
+    ['no connection', new TransportError('cannot-connect'), 'cannot-connect'],
+    ['a body that is not JSON', new UnusableAnswerError('The answer is not JSON', 200), 'bad-data'],
+    ['an HTML error page', new UnusableAnswerError('The answer is not JSON', 502), 'server-error'],
+    ['a refusal', new RequestError(EXCEPTION_ERROR), 'refused'],
+    [
+      'a one-text read that timed out',
+      new RequestError(ERROR_ON_SERVER, new TransportError('timeout')),
+      'timeout',
+    ],
+    ['a missing session value', new MissingSessionValueError('token'), 'no-session'],
+    ['a value of the wrong kind', new TypeError('cashInHand takes text'), 'bad-data'],
+    ['a fault of the app', new RangeError('Maximum call stack size exceeded'), 'app-error'],
+  ])('%s is "%s"', (_n, error, kind) => {
+    expect(problemKind(error)).toBe(kind);
   });
 });

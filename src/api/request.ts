@@ -1,4 +1,5 @@
-import { platform } from '../platform';
+import { settings } from '../config/settings';
+import { platform, TransportError } from '../platform';
 import type { HttpRequest, HttpResponse } from '../platform';
 import { KEYS, readPreference } from '../session/preferences';
 import { MissingSessionValueError, UnusableAnswerError } from './errors';
@@ -70,9 +71,39 @@ export async function readCredentials(): Promise<{ token: string; id: string }> 
   return { token, id };
 }
 
-/** Sends through the app's one HTTP client; rejects only when no answer arrives at all. */
+/**
+ * Sends through the app's one HTTP client; rejects only when no answer arrives at all, with a
+ * `TransportError`. The client drops the connection at the time limit (the request's own or the
+ * build setting); the limit is kept here as well, so no client, however it behaves, leaves a
+ * request waiting beyond it.
+ */
 export function send(request: HttpRequest): Promise<HttpResponse> {
-  return platform().http.send(request);
+  const timeoutMs = request.timeoutMs ?? settings.requestTimeoutMs;
+  return new Promise<HttpResponse>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new TransportError('timeout')), timeoutMs);
+    let sent: Promise<HttpResponse>;
+    try {
+      sent = platform().http.send(request);
+    } catch (error) {
+      sent = Promise.reject(error);
+    }
+    sent.then(
+      (response) => {
+        clearTimeout(timer);
+        resolve(response);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        // A client that rejects in its own words still means no answer; its text is kept.
+        if (error instanceof TransportError) reject(error);
+        else reject(new TransportError('cannot-connect', error, asMessage(error)));
+      },
+    );
+  });
+}
+
+function asMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -84,10 +115,10 @@ export function decodeAnswer(response: HttpResponse): Answer {
   try {
     decoded = JSON.parse(response.text);
   } catch {
-    throw new UnusableAnswerError('The answer is not JSON');
+    throw new UnusableAnswerError('The answer is not JSON', response.status);
   }
   if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
-    throw new UnusableAnswerError('The answer is not a JSON object');
+    throw new UnusableAnswerError('The answer is not a JSON object', response.status);
   }
   return decoded as Answer;
 }

@@ -10,6 +10,17 @@ describe('build settings', () => {
     expect(s.smsGatewayUrl).toBe('http://localhost:4280/send/');
     expect(s.appId).toBe('com.orvi.orvi_portal');
     expect(s.smsGatewayKey).toHaveLength(44);
+    expect(s.requestTimeoutMs).toBe(30000);
+  });
+
+  it.each([
+    ['5000', 5000],
+    ['', 30000],
+    ['0', 30000],
+    ['-1', 30000],
+    ['soon', 30000],
+  ])('takes the request time limit %j as %d ms', (text, ms) => {
+    expect(readSettings({ requestTimeoutMs: text } as never, false).requestTimeoutMs).toBe(ms);
   });
 
   it('takes the environment and drops a trailing slash of the base address', () => {

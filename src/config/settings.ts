@@ -12,11 +12,20 @@ const env = {
   demoCode: process.env.EXPO_PUBLIC_DEMO_CODE,
   appId: process.env.EXPO_PUBLIC_APP_ID,
   storeUrl: process.env.EXPO_PUBLIC_STORE_URL,
+  requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
 };
 
 export { DEV_SMS_GATEWAY_KEY };
 
 export const DEV_PORTAL_URL = `http://localhost:${DEV_PORTAL_PORT}`;
+
+/** How long a request may take, connection and answer together, unless the build says otherwise. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30000;
+
+function timeLimit(text: string | undefined): number {
+  const value = Number(text);
+  return text && Number.isFinite(value) && value > 0 ? value : DEFAULT_REQUEST_TIMEOUT_MS;
+}
 
 function stripSlash(url: string): string {
   return url.replace(/\/+$/, '');
@@ -33,6 +42,8 @@ export interface Settings {
   appId: string;
   /** Where the app-store lookup asks for the published version. */
   storeUrl: string;
+  /** Longest wait for one answer of the portal, the SMS gateway or the store, in milliseconds. */
+  requestTimeoutMs: number;
 }
 
 export function readSettings(source: typeof env = env, release = !__DEV__): Settings {
@@ -45,6 +56,7 @@ export function readSettings(source: typeof env = env, release = !__DEV__): Sett
     demoCode: source.demoCode || DEMO_CODE,
     appId: source.appId || APP_ID,
     storeUrl: stripSlash(source.storeUrl || `${portalUrl}/store`),
+    requestTimeoutMs: timeLimit(source.requestTimeoutMs),
   };
   if (release) assertSecure(settings.portalUrl);
   return settings;

@@ -2,10 +2,13 @@ import * as NativeSplash from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
 import type { Stores } from '../stores';
+import { installFocusRing } from '../ui/focusRing';
+import { ErrorBoundary } from './ErrorBoundary';
 import { MyApp } from './MyApp';
 import { startUp } from './startUp';
 
 NativeSplash.preventAutoHideAsync().catch(() => {});
+installFocusRing();
 
 /** Holds the system splash until start-up has finished, then shows the app. */
 export function Root() {
@@ -16,5 +19,9 @@ export function Root() {
   useEffect(() => {
     if (ready) NativeSplash.hideAsync().catch(() => {});
   }, [ready]);
-  return ready ? <MyApp stores={ready} /> : null;
+  return ready ? (
+    <ErrorBoundary>
+      <MyApp stores={ready} />
+    </ErrorBoundary>
+  ) : null;
 }

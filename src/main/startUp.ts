@@ -1,10 +1,11 @@
 import { platform } from '../platform';
 import { stores, Stores } from '../stores';
 import { colors } from '../theme/colors';
+import { reportFailures } from './failureLog';
 
 /**
  * Everything that must exist before the first screen, in order: the downloader is ready, the
- * status bar is black, the five stores exist.
+ * status bar is black, request failures are reported, the five stores exist.
  */
 export async function startUp(): Promise<Stores> {
   const { downloader, statusBar } = platform();
@@ -14,5 +15,6 @@ export async function startUp(): Promise<Stores> {
     // Downloads report their own failure later; the app still starts.
   }
   statusBar.setBackgroundColor(colors.black);
+  reportFailures();
   return stores();
 }

@@ -20,7 +20,7 @@ import {
 import { WebView as NativeWebView } from 'react-native-webview';
 
 import { nativeDownloader, nativeFiles } from './files/native';
-import { codeInMessage } from './shared/smsCode';
+import { listenForCode } from './shared/smsListener';
 import { lookupPublished } from './shared/storeLookup';
 import { fetchHttp } from './shared/http';
 import type {
@@ -134,17 +134,7 @@ export function createPlatform(): Platform {
     },
     smsAutofill: {
       signatureHash: async () => (await OtpVerify.getHash())[0] ?? '',
-      listen: (_mobile, onCode) => {
-        OtpVerify.getOtp()
-          .then(() =>
-            OtpVerify.addListener((message) => {
-              const code = codeInMessage(String(message));
-              if (code) onCode(code);
-            }),
-          )
-          .catch(() => {});
-        return () => OtpVerify.removeListener();
-      },
+      listen: (_mobile, onCode) => listenForCode(OtpVerify, onCode),
     },
     random: { bytes: (n) => Crypto.getRandomBytes(n) },
     WebView: NativePage,

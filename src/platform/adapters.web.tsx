@@ -1,11 +1,11 @@
 // Browser adapters for the web build.
 import Constants from 'expo-constants';
-import { createElement } from 'react';
+import { createElement, useEffect, useState } from 'react';
 
 import { DEV_SMS_GATEWAY_KEY, settings } from '../config/settings';
 import { decimalText } from '../location/decimalText';
 import { webDownloader, webFiles } from './files/web';
-import { fetchHttp } from './shared/http';
+import { fetchHttp, fetchText } from './shared/http';
 import { codeInMessage } from './shared/smsCode';
 import { lookupPublished } from './shared/storeLookup';
 import type {
@@ -83,16 +83,51 @@ async function requestPermission(group: PermissionGroup): Promise<PermissionStat
   return permissionStatus(group);
 }
 
+/**
+ * The page as a document of its own, with every link opening in a new tab: a link followed
+ * inside the frame would join the browser's history, and the back button would then step back
+ * inside the frame instead of closing the screen. Relative addresses still resolve against the
+ * page's own address. Null when the page cannot be fetched this way (then it is shown directly).
+ */
+export async function framedDocument(url: string): Promise<string | null> {
+  try {
+    const { status, text } = await fetchText(url, {}, settings.requestTimeoutMs);
+    if (status >= 400) return null;
+    const base = `<base href="${url.replace(/[&"<>]/g, '')}" target="_blank">`;
+    return /<head[^>]*>/i.test(text)
+      ? text.replace(/<head[^>]*>/i, (head) => head + base)
+      : base + text;
+  } catch {
+    return null;
+  }
+}
+
 function FramePage({ url, testID }: WebViewProps) {
-  // An empty sandbox: no scripts, no forms, no pop-ups.
+  // undefined: still fetching; null: shown directly.
+  const [doc, setDoc] = useState<string | null | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    void framedDocument(url).then((text) => {
+      if (live) setDoc(text);
+    });
+    return () => {
+      live = false;
+    };
+  }, [url]);
+  if (doc === undefined) return null;
+  // No scripts, no forms; links may open a tab of their own, outside the sandbox.
   return createElement('iframe', {
-    src: url,
-    sandbox: '',
+    ...(doc === null ? { src: url, sandbox: '' } : { srcDoc: doc, sandbox: SANDBOX_WITH_TABS }),
     title: 'Apps',
     'data-testid': testID,
     style: { border: 0, width: '100%', height: '100%', background: 'transparent' },
   });
 }
+
+const SANDBOX_WITH_TABS = 'allow-popups allow-popups-to-escape-sandbox';
+
+export const BROWSER_LOCATION_HELP =
+  "Location is blocked for this site. Allow it in your browser's site settings (the icon at the left of the address bar), then try again.";
 
 /** The stand-in gateway keeps sent messages; only a build using its key may read them. */
 const readsStandInInbox = settings.smsGatewayKey === DEV_SMS_GATEWAY_KEY;
@@ -114,20 +149,23 @@ export function createPlatform(): Platform {
         await currentPosition().catch(() => undefined);
         return locationPermission();
       },
-      // A browser cannot open its own settings; the user is told in the message already shown.
+      // A browser cannot open its own settings; `settingsHelp` tells the user where to go.
       openSettings: async () => {},
+      settingsHelp: () => BROWSER_LOCATION_HELP,
       currentPosition,
       reverseGeocode: async ({ latitude, longitude }) => {
         // Plain decimals: the geocoder refuses exponent notation such as 1e-7.
         const lat = decimalText(latitude);
         const lon = decimalText(longitude);
         if (lat === null || lon === null) throw new Error('Not a position');
-        const response = await fetch(
+        const response = await fetchText(
           `${settings.portalUrl}/reverse?format=json&lat=${lat}&lon=${lon}`,
         );
         // A refusal is a failed lookup, not a place without parts.
-        if (!response.ok) throw new Error(`The geocoder answered ${response.status}`);
-        const body = (await response.json()) as {
+        if (response.status < 200 || response.status > 299) {
+          throw new Error(`The geocoder answered ${response.status}`);
+        }
+        const body = JSON.parse(response.text) as {
           address?: Record<string, string | undefined> | null;
         } | null;
         const a = body?.address;
@@ -169,7 +207,7 @@ export function createPlatform(): Platform {
             const url = `${settings.portalUrl}/sms/latest?number=${encodeURIComponent(
               `+91${mobile}`,
             )}&since=${since}`;
-            const body = (await (await fetch(url)).json()) as { message?: string };
+            const body = (JSON.parse((await fetchText(url)).text) ?? {}) as { message?: string };
             const code = body.message ? codeInMessage(body.message) : null;
             if (code) {
               stopped = true;

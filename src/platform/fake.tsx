@@ -45,6 +45,8 @@ export interface FakePlatform extends Platform {
     afterRequest?: LocationPermission;
     position?: Position;
     places?: Place[];
+    /** What `settingsHelp` says (a browser); null (the default) on the phone. */
+    settingsHelp?: string | null;
   }): void;
   setStore(status: VersionStatus | null | Error): void;
   /** Answers every HTTP request; a thrown error means no answer at all. */
@@ -91,6 +93,7 @@ export function createFakePlatform(): FakePlatform {
     places: [
       { street: 'MG Road', locality: 'Bengaluru', administrativeArea: 'Karnataka' },
     ] as Place[],
+    settingsHelp: null as string | null,
   };
   let storeStatus: VersionStatus | null | Error = null;
   const answers: { pathEnd: string; body: unknown; status: number }[] = [];
@@ -171,6 +174,7 @@ export function createFakePlatform(): FakePlatform {
       openSettings: async () => {
         log.settingsOpened += 1;
       },
+      settingsHelp: () => locationState.settingsHelp,
       currentPosition: async () => locationState.position,
       reverseGeocode: async () => locationState.places,
     },

@@ -82,6 +82,8 @@ export interface HttpRequest {
   headers?: Record<string, string>;
   /** A form-encoded body (already encoded), or none. */
   body?: string;
+  /** Longest wait for the whole answer (connection and body), in milliseconds. */
+  timeoutMs?: number;
 }
 
 export interface HttpResponse {
@@ -89,7 +91,25 @@ export interface HttpResponse {
   text: string;
 }
 
-/** The one HTTP client of the app. Rejects when no answer arrives at all. */
+/** Why no answer arrived: the time limit passed, or the server could not be reached at all. */
+export type TransportProblem = 'timeout' | 'cannot-connect';
+
+/** No answer arrived. The message never carries the address, headers or body. */
+export class TransportError extends Error {
+  constructor(
+    readonly kind: TransportProblem,
+    readonly cause?: unknown,
+    message = kind === 'timeout' ? 'Connection timed out' : 'Cannot connect to the server',
+  ) {
+    super(message);
+    this.name = 'TransportError';
+  }
+}
+
+/**
+ * The one HTTP client of the app. Rejects with a `TransportError` when no answer arrives at all,
+ * also when `timeoutMs` passes first.
+ */
 export interface HttpPort {
   send(request: HttpRequest): Promise<HttpResponse>;
 }
@@ -113,6 +133,11 @@ export interface LocationPort {
   permission(): Promise<LocationPermission>;
   requestPermission(): Promise<LocationPermission>;
   openSettings(): Promise<void>;
+  /**
+   * How the user allows location where the app cannot open the settings itself (a browser's
+   * site settings); absent or null where `openSettings` does it.
+   */
+  settingsHelp?(): string | null;
   currentPosition(): Promise<Position>;
   reverseGeocode(position: Position): Promise<Place[]>;
 }

@@ -69,4 +69,5 @@ export const colors = {
   veilStrong: 'rgba(255,255,255,0.18)',
   veilBorder: 'rgba(255,255,255,0.35)',
   veilBorderStrong: 'rgba(255,255,255,0.45)',
+  transparent: 'transparent',
 } as const;

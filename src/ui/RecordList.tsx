@@ -43,7 +43,7 @@ export function RecordList<T>({
 }: RecordListProps<T>) {
   const { refreshing, refresh } = useHeldRefresh(onRefresh ?? noop, refreshAt);
   const refreshControl = onRefresh ? (
-    <BrandRefreshControl refreshing={refreshing} onRefresh={refresh} />
+    <BrandRefreshControl refreshing={refreshing} onRefresh={refresh} testID={`${testID}.refresh`} />
   ) : undefined;
 
   if (loading) {

@@ -1,7 +1,8 @@
 import { ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, RefreshControlProps, ScrollView, ScrollViewProps } from 'react-native';
+import { Platform, RefreshControl, ScrollView, ScrollViewProps } from 'react-native';
 
 import { colors } from '../theme';
+import { WebPullRefresh } from './WebPullRefresh';
 
 /** How long the pull-to-refresh indicator stays, in milliseconds. */
 export const REFRESH_HOLD_MS = 1000;
@@ -47,16 +48,35 @@ export function useHeldRefresh(onRefresh: () => void, refreshAt: 'start' | 'end'
 }
 
 /**
- * The platform's pull-to-refresh control in the app's colours. Every other prop passes through:
- * on the web the scroll view hands itself to the control as its child, so children must reach it.
+ * The platform's pull-to-refresh control in the app's colours. In the browser, where the
+ * toolkit's control draws nothing, the app's own pull (and a refresh button for a mouse).
+ * The scroll view hands its style and itself (as children) to the control there.
  */
-export function BrandRefreshControl(props: RefreshControlProps) {
+export function BrandRefreshControl({
+  refreshing,
+  onRefresh,
+  testID,
+  ...wrapped
+}: {
+  refreshing: boolean;
+  onRefresh: () => void;
+  /** Names the browser's refresh button and indicator: `<testID>.button`, `<testID>.indicator`. */
+  testID?: string;
+}) {
+  if (Platform.OS === 'web') {
+    return (
+      <WebPullRefresh refreshing={refreshing} onRefresh={onRefresh} testID={testID} {...wrapped} />
+    );
+  }
+  // On Android too the scroll view wraps itself in the control: style and children pass on.
   return (
     <RefreshControl
+      {...wrapped}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
       colors={[colors.brand]}
       tintColor={colors.brand}
       progressBackgroundColor={colors.white}
-      {...props}
     />
   );
 }
@@ -75,7 +95,13 @@ export function RefreshableScroll({
   return (
     <ScrollView
       {...scrollProps}
-      refreshControl={<BrandRefreshControl refreshing={refreshing} onRefresh={refresh} />}
+      refreshControl={
+        <BrandRefreshControl
+          refreshing={refreshing}
+          onRefresh={refresh}
+          testID={`${scrollProps.testID ?? 'scroll'}.refresh`}
+        />
+      }
     >
       {children}
     </ScrollView>

@@ -4,6 +4,7 @@ import { createRecordingContext } from '../testing/context';
 import { alert, apiError, noNetwork } from './alert';
 import { DialogHost } from './dialogs';
 import { MESSAGE_DURATION_MS, MessageBarHost } from './messageBar';
+import { WRAP_TEXT_MAX } from './recordText';
 
 describe('alert: the message bar', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -33,6 +34,15 @@ describe('alert: the message bar', () => {
       act(() => jest.advanceTimersByTime(1));
     }
     expect(screen.queryByTestId('message-bar')).toBeNull();
+  });
+
+  it('lays out only the start of a huge server message', () => {
+    const ctx = createRecordingContext();
+    render(<MessageBarHost queue={ctx.messages} />);
+    const huge = '\u05D0'.repeat(100000);
+    act(() => alert(ctx, huge));
+    expect(String(barText()).length).toBeLessThanOrEqual(WRAP_TEXT_MAX + 1);
+    expect(huge.startsWith(String(barText()).slice(0, -1))).toBe(true);
   });
 
   it('keeps a message sent while another is shown waiting for its full 3 seconds', () => {

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Observable } from '../lib/observable';
 import { colors, h, r, type, w } from '../theme';
+import { wrapText } from './recordText';
 
 export const MESSAGE_DURATION_MS = 3000;
 
@@ -56,7 +57,7 @@ export function MessageBarHost({ queue = messageQueue }: { queue?: MessageQueue 
   return (
     <View pointerEvents="none" style={styles.wrap}>
       <View style={styles.bar} testID="message-bar" accessibilityRole="alert">
-        <Text style={styles.text}>{message.text}</Text>
+        <Text style={styles.text}>{wrapText(message.text)}</Text>
       </View>
     </View>
   );

@@ -1,6 +1,14 @@
 import type { ReactNode } from 'react';
 import { useState } from 'react';
-import { KeyboardTypeOptions, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  KeyboardTypeOptions,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import { colors, font, h, r, sp, type, w } from '../theme';
 import { TextController, useControllerText, useFieldValidation, Validator } from './form';
@@ -77,6 +85,10 @@ export function TextFormField({
           styles.box,
           { borderRadius: r(focused && error ? 8 : 10) },
           error ? styles.boxError : null,
+          // In the browser a field being typed in has the brand ring; a read-only one (the
+          // number during the code phase) never gets it and is drawn paler.
+          Platform.OS === 'web' && focused && !readOnly ? styles.webFocused : null,
+          Platform.OS === 'web' && readOnly && !onTap ? styles.webReadOnly : null,
         ]}
       >
         {prefixIcon ? <View style={styles.icon}>{prefixIcon}</View> : null}
@@ -114,6 +126,13 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   boxError: { borderColor: colors.error },
+  webFocused: {
+    outlineColor: colors.brand,
+    outlineStyle: 'solid',
+    outlineWidth: 2,
+    outlineOffset: 1,
+  } as object,
+  webReadOnly: { opacity: 0.6, cursor: 'default' } as object,
   grow: { flex: 1 },
   icon: { paddingHorizontal: w(10) },
   input: {

@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Authentication } from '../../api/Authentication';
 import { settings } from '../../config/settings';
 import { useRequestContext } from '../../navigation/useRequestContext';
+import { useIgnoreBrowserBack } from '../../navigation/useIgnoreBack';
 import { platform } from '../../platform';
 import { setMobile, setToken } from '../../session/preferences';
 import { stores, useStoreField, useStores } from '../../stores';
@@ -58,6 +59,8 @@ export function LoginScreen() {
   const [code, setCode] = useState('');
   /** The code made by the last tap on "LOGIN"; 0 until then. */
   const generated = useRef(0);
+
+  useIgnoreBrowserBack();
 
   // The back key does nothing here: there is nothing to go back to.
   useFocusEffect(

@@ -6,7 +6,7 @@ import type { VersionStatus } from '../../platform';
 import type { FakePlatform } from '../../platform/fake';
 import { KEYS, readPreference } from '../../session/preferences';
 import { renderScreen } from '../../testing/renderScreen';
-import { SplashScreen } from './SplashScreen';
+import { SPLASH_DELAY_MS, SplashScreen, STORE_LOOKUP_LIMIT_MS } from './SplashScreen';
 
 const fake = () => platform() as FakePlatform;
 
@@ -74,6 +74,18 @@ describe('SplashScreen without an update', () => {
     await wait(3000);
     expect(view.stack()).toEqual(['Splash', '/dash']);
     expect(screen.queryByText('Update Now')).toBeNull();
+  });
+
+  it('goes on as if current when the store lookup never answers', async () => {
+    fake().secureValues.set('token', 'abc.def');
+    jest.spyOn(fake().appStore, 'lookup').mockImplementation(() => new Promise(() => {}));
+    const view = await openSplash();
+
+    await wait(STORE_LOOKUP_LIMIT_MS - 1);
+    expect(view.stack()).toEqual(['Splash']);
+    await wait(1);
+    await wait(SPLASH_DELAY_MS);
+    expect(view.stack()).toEqual(['Splash', '/dash']);
   });
 
   it('waits for a slow token read instead of treating it as no session', async () => {

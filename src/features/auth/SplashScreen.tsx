@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
 import { Image, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../../config/settings';
@@ -13,6 +14,25 @@ import { canUpdate } from './version';
 
 /** How long the artwork shows before the next screen opens. */
 export const SPLASH_DELAY_MS = 3000;
+/** Longest wait for the store's answer; a lookup that takes longer counts as failed. */
+export const STORE_LOOKUP_LIMIT_MS = 10000;
+
+/** Resolves with null once `ms` have passed, unless `promise` settles first. */
+function within<T>(promise: Promise<T>, ms: number): Promise<T | null> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => resolve(null), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
 
 /** The stored session token; missing (or unreadable) counts as no session. */
 async function getToken(): Promise<string> {
@@ -25,11 +45,12 @@ async function getToken(): Promise<string> {
 
 /**
  * The store's version status when a newer version is published, otherwise null. A lookup that
- * fails (no connection) or finds no entry for the app lets the app go on as if it were current.
+ * fails (no connection), takes too long or finds no entry for the app lets the app go on as if it
+ * were current.
  */
 async function _checkVersion(): Promise<VersionStatus | null> {
   try {
-    const status = await platform().appStore.lookup(settings.appId);
+    const status = await within(platform().appStore.lookup(settings.appId), STORE_LOOKUP_LIMIT_MS);
     if (!status) return null;
     return canUpdate(status.localVersion, status.storeVersion) ? status : null;
   } catch {
@@ -48,35 +69,39 @@ export function SplashScreen() {
   const token = useRef('');
   const [update, setUpdate] = useState<VersionStatus | null>(null);
 
-  useEffect(() => {
-    let live = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+  // Runs whenever the splash is shown: at start and, should the browser's history ever bring it
+  // back, again from the beginning instead of staying on the artwork.
+  useFocusEffect(
+    useCallback(() => {
+      let live = true;
+      let timer: ReturnType<typeof setTimeout> | undefined;
 
-    // Both tasks start together; the token is only needed once the delay is over.
-    const tokenRead = getToken().then((value) => {
-      token.current = value;
-    });
-    void _checkVersion().then((status) => {
-      if (!live) return;
-      if (status) {
-        setUpdate(status);
-        return;
-      }
-      timer = setTimeout(() => {
-        // A slow credential store must not send a signed-in user to the login screen.
-        void tokenRead.then(() => {
-          if (!live) return;
-          if (token.current !== '') ctx.navigation.push('/dash');
-          else ctx.navigation.openLogin();
-        });
-      }, SPLASH_DELAY_MS);
-    });
+      // Both tasks start together; the token is only needed once the delay is over.
+      const tokenRead = getToken().then((value) => {
+        token.current = value;
+      });
+      void _checkVersion().then((status) => {
+        if (!live) return;
+        if (status) {
+          setUpdate(status);
+          return;
+        }
+        timer = setTimeout(() => {
+          // A slow credential store must not send a signed-in user to the login screen.
+          void tokenRead.then(() => {
+            if (!live) return;
+            if (token.current !== '') ctx.navigation.push('/dash');
+            else ctx.navigation.openLogin();
+          });
+        }, SPLASH_DELAY_MS);
+      });
 
-    return () => {
-      live = false;
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [ctx]);
+      return () => {
+        live = false;
+        if (timer !== undefined) clearTimeout(timer);
+      };
+    }, [ctx]),
+  );
 
   const updateNow = () => {
     if (!update) return;

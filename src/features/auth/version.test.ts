@@ -12,6 +12,14 @@ describe('parseVersion', () => {
   ])('%j is %j', (text, expected) => {
     expect(parseVersion(text)).toEqual(expected);
   });
+
+  it.each([
+    ['200,000 digits', '9'.repeat(200000), [0, 0, 0]],
+    ['a version followed by 200,000 digits', `1.2.3+${'9'.repeat(200000)}`, [1, 2, 3]],
+    ['a version after 200,000 digits', `${'9'.repeat(200000)} 1.2.3`, [0, 0, 0]],
+  ])('looks only at the start of a store answer of %s', (_n, text, expected) => {
+    expect(parseVersion(text)).toEqual(expected);
+  });
 });
 
 describe('canUpdate', () => {

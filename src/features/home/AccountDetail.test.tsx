@@ -6,6 +6,7 @@ import type { FakePlatform } from '../../platform/fake';
 import { stores } from '../../stores';
 import { isRefreshing, pullToRefresh, renderScreen } from '../../testing/renderScreen';
 import { png } from '../../ui/images';
+import { LINE_TEXT_MAX, WRAP_TEXT_MAX } from '../../ui/recordText';
 import { AccountDetail } from './AccountDetail';
 
 jest.mock('../../api/GetApi', () => jest.requireActual('../../testing/getApiMock'));
@@ -115,12 +116,34 @@ describe('account details', () => {
     expect(screen.getByTestId('account.photo').props.source).toEqual(source);
   });
 
-  it('keeps the header lines on one line each and lets the address wrap', async () => {
+  it('keeps the header lines on one line each and shows every other value whole, wrapped', async () => {
     await openAccount();
 
     const lines = ['account.name', 'account.designation', 'account.phone', 'account.email'];
     expect(lines.map((id) => screen.getByTestId(id).props.numberOfLines)).toEqual([1, 1, 1, 1]);
-    expect(screen.getByTestId('account.address').props.numberOfLines).toBeUndefined();
+    for (const [testID] of SHOWN.filter(([id]) => !lines.includes(id))) {
+      expect([testID, screen.getByTestId(testID).props.numberOfLines]).toEqual([testID, undefined]);
+    }
+  });
+
+  it('lays out no more than a capped part of a huge server text', async () => {
+    const rtl = '\u05D0'.repeat(100000);
+    act(() =>
+      stores().project.getMyDetail([
+        { ...PROFILE, permanent_address: rtl, email_id: rtl, department: rtl },
+      ]),
+    );
+    await openAccount();
+
+    for (const [testID, max] of [
+      ['account.address', WRAP_TEXT_MAX],
+      ['account.department', WRAP_TEXT_MAX],
+      ['account.email', LINE_TEXT_MAX],
+    ] as const) {
+      const shown = String(valueOf(testID));
+      expect(shown.startsWith(rtl.slice(0, max))).toBe(true);
+      expect(shown.length).toBeLessThanOrEqual(max + 1);
+    }
   });
 
   it('asks for the profile again on pull-to-refresh and ends the indicator after a second', async () => {

@@ -15,6 +15,7 @@ import { ProfilePhoto } from './components/ProfilePhoto';
 import { profilePhotoUrl } from './profilePhoto';
 import { profileDate, profileText } from './profileValues';
 import { useGreeting } from './useGreeting';
+import { lineText } from '../../ui/recordText';
 
 const PHOTO = w(78);
 
@@ -52,16 +53,16 @@ export function AccountDetail() {
             />
             <View style={styles.headerTexts}>
               <Text style={styles.name} numberOfLines={1} testID="account.name">
-                {name}
+                {lineText(name)}
               </Text>
               <Text style={styles.designation} numberOfLines={1} testID="account.designation">
-                {text('designation')}
+                {lineText(text('designation'))}
               </Text>
               <Text style={styles.contact} numberOfLines={1} testID="account.phone">
-                {text('phone_number')}
+                {lineText(text('phone_number'))}
               </Text>
               <Text style={styles.contact} numberOfLines={1} testID="account.email">
-                {text('email_id')}
+                {lineText(text('email_id'))}
               </Text>
             </View>
           </View>
@@ -94,7 +95,6 @@ export function AccountDetail() {
               caption="Address"
               value={text('permanent_address')}
               testID="account.address"
-              wrap
             />
           </InfoCard>
         </View>

@@ -7,7 +7,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { settings } from '../../config/settings';
 import { platform } from '../../platform';
 import { colors, h, r, sp, type, w } from '../../theme';
-import { cardShadow } from '../../ui/Card';
 import { png, svg } from '../../ui/images';
 
 /** How long the spinner covers the page, whatever the page is doing. */
@@ -80,7 +79,7 @@ export function AppScreen() {
         </View>
         {loading ? (
           <View style={styles.spinner}>
-            <ActivityIndicator size="large" color={colors.brand} testID="apps.loading" />
+            <ActivityIndicator size="large" color={colors.white} testID="apps.loading" />
           </View>
         ) : null}
       </View>
@@ -113,13 +112,13 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     ...type.title,
   },
+  // Transparent: the portal's page is drawn to sit on the artwork.
   page: {
     flex: 1,
     marginHorizontal: w(12),
     borderRadius: r(16),
     overflow: 'hidden',
-    backgroundColor: colors.white,
-    ...cardShadow,
+    backgroundColor: colors.transparent,
   },
   fill: { flex: 1 },
   hidden: { opacity: 0 },

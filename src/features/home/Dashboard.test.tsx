@@ -242,6 +242,19 @@ describe("today's projects and the location check", () => {
     expect(rendered.currentRoute()).toBe('/dash');
   });
 
+  it('in a browser, says where to allow location instead of counting down to settings it cannot open', async () => {
+    const help = 'Allow it in the site settings';
+    fake().setLocation({ service: true, permission: 'deniedForever', settingsHelp: help });
+    await openDashboard();
+
+    await tap('dash.tile.today');
+    expect(screen.getByText(LOCATION_MESSAGE)).toBeTruthy();
+    advance(3000);
+    expect(screen.getByText(help)).toBeTruthy();
+    advance(10000);
+    expect(fake().log.settingsOpened).toBe(0);
+  });
+
   it('treats a location service that cannot be asked as switched off', async () => {
     fake().location.isServiceEnabled = () => Promise.reject(new Error('no service'));
     jest.spyOn(console, 'debug').mockImplementation(() => {});

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Context } from '../../api/context';
 import { GetApi } from '../../api/GetApi';
 import { useRequestContext } from '../../navigation/useRequestContext';
+import { useIgnoreBrowserBack } from '../../navigation/useIgnoreBack';
 import type { RouteName } from '../../navigation/routes';
 import { LocationPermission, platform } from '../../platform';
 import { useStoreField, useStores } from '../../stores';
@@ -75,6 +76,8 @@ export function Dashboard() {
     return stopTimer;
   }, [ctx, projectStore, stopTimer]);
 
+  useIgnoreBrowserBack();
+
   // The system back button does nothing here. The newest back listener is asked first, so ours
   // is added a moment after the screen gains focus: by then the navigation's own listener (which
   // would close the screen) is already in place, also when the dashboard is the first screen.
@@ -139,7 +142,10 @@ export function Dashboard() {
       return;
     }
     alert(ctx, LOCATION_MESSAGE);
-    startTimer();
+    // Where the app cannot open the settings (a browser), say where the user allows location.
+    const help = location.settingsHelp?.() ?? null;
+    if (help) alert(ctx, help);
+    else startTimer();
   }, [ctx, startTimer]);
 
   const open = (route: RouteName) => () => ctx.navigation.push(route);

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors, font, h, r, sp, type, w } from '../../../theme';
 import { BlueCard } from '../../../ui/BlueCard';
 import { svg } from '../../../ui/images';
+import { lineText } from '../../../ui/recordText';
 
 /** The blue card with the employee's cash in hand, as the server writes it. */
 export function CashCard({ cash }: { cash: string }) {
@@ -12,7 +13,7 @@ export function CashCard({ cash }: { cash: string }) {
         <View style={styles.texts}>
           <View style={styles.pill}>
             <Text style={styles.amount} numberOfLines={1} testID="dash.cash.amount">
-              ₹ {cash}
+              ₹ {lineText(cash)}
             </Text>
           </View>
           <Text style={styles.caption}>Cash in Hand</Text>

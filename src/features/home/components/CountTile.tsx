@@ -4,6 +4,7 @@ import type { SvgProps } from 'react-native-svg';
 
 import { colors, font, h, r, sp, w } from '../../../theme';
 import { cardShadow } from '../../../ui/Card';
+import { lineText } from '../../../ui/recordText';
 
 /** The count tiles draw their text at nine tenths of the usual size, whatever the phone's. */
 export const COUNT_TEXT_SCALE = 0.9;
@@ -23,12 +24,12 @@ export function CountTile({ count, caption, Icon, onPress, testID }: CountTilePr
       testID={testID}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${caption}: ${count}`}
+      accessibilityLabel={`${caption}: ${lineText(count)}`}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
       <View style={styles.top}>
         <Text style={styles.count} allowFontScaling={false} numberOfLines={1}>
-          {count}
+          {lineText(count)}
         </Text>
         <Icon width={w(32)} height={w(32)} />
       </View>

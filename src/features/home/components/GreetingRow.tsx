@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, font, h, sp, type, w } from '../../../theme';
 import { png } from '../../../ui/images';
 import { ProfilePhoto } from './ProfilePhoto';
+import { lineText } from '../../../ui/recordText';
 
 export interface GreetingRowProps {
   photoUri: string | null;
@@ -41,10 +42,10 @@ export function GreetingRow({ photoUri, name, lastLogin, onOpenAccount }: Greeti
         style={styles.texts}
       >
         <Text style={styles.welcome} numberOfLines={1}>
-          Welcome <Text style={styles.name}>{name}</Text>
+          Welcome <Text style={styles.name}>{lineText(name)}</Text>
         </Text>
         <Text style={styles.lastLogin} numberOfLines={1}>
-          Last Login at {lastLogin}
+          Last Login at {lineText(lastLogin)}
         </Text>
       </Pressable>
     </View>

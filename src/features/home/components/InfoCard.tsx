@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, font, h, sp, type, w } from '../../../theme';
 import { Card } from '../../../ui/Card';
+import { wrapText } from '../../../ui/recordText';
 
 /** A titled white card of caption-over-value items. */
 export function InfoCard({ title, children }: { title: string; children: ReactNode }) {
@@ -29,22 +30,15 @@ export interface InfoItemProps {
   caption: string;
   value: string;
   testID: string;
-  /** Long values (the address) wrap; the others stay on one line. */
-  wrap?: boolean;
 }
 
-/** A small grey caption above its value. */
-export function InfoItem({ caption, value, testID, wrap = false }: InfoItemProps) {
+/** A small grey caption above its value, shown whole: a long value wraps onto more lines. */
+export function InfoItem({ caption, value, testID }: InfoItemProps) {
   return (
     <View style={styles.item}>
       <Text style={styles.caption}>{caption}</Text>
-      <Text
-        style={styles.value}
-        testID={testID}
-        numberOfLines={wrap ? undefined : 1}
-        ellipsizeMode="tail"
-      >
-        {value}
+      <Text style={styles.value} testID={testID}>
+        {wrapText(value)}
       </Text>
     </View>
   );
