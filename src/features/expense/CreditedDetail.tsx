@@ -8,7 +8,7 @@ import { colors, font, h, r, sp, w } from '../../theme';
 import { lineText } from '../../ui/recordText';
 import { RecordList } from '../../ui/RecordList';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { SearchBox } from './components/SearchBox';
+import { SearchBox } from '../../ui/SearchBox';
 import { creditTime } from './creditTime';
 import { CREDIT_SEARCH_KEYS, useSearch } from './search';
 

@@ -10,7 +10,7 @@ import { svg } from '../../ui/images';
 import { textForm } from '../../ui/recordText';
 import { RecordList } from '../../ui/RecordList';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { SearchBox } from './components/SearchBox';
+import { SearchBox } from '../../ui/SearchBox';
 import { isRecorded, lineOf, valueOf } from './projectValues';
 
 /**
@@ -110,7 +110,15 @@ export function ProjectLogs() {
         loading={false}
         renderItem={renderItem}
         onRefresh={refresh}
-        header={<SearchBox value={search} onChange={setSearch} testID="logs.search" />}
+        header={
+          <SearchBox
+            value={search}
+            onChangeText={setSearch}
+            keyboardType="numeric"
+            accessibilityLabel="Search by project code"
+            testID="logs.search"
+          />
+        }
       />
     </View>
   );
