@@ -71,7 +71,7 @@ export function TabBar({
 const styles = StyleSheet.create({
   segments: {
     flexDirection: 'row',
-    marginHorizontal: w(16),
+    marginHorizontal: w(14),
     marginTop: h(12),
     padding: w(3),
     borderRadius: r(22),
@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
   tabs: {
     flexDirection: 'row',
     marginTop: h(10),
-    marginHorizontal: w(16),
+    marginHorizontal: w(14),
     borderBottomWidth: 1,
     borderBottomColor: colors.fieldBorder,
   },
