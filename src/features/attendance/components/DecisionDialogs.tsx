@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { PostApi } from '../../../api/PostApi';
 import type { FieldValue } from '../../../api/request';
 import { useRequestContext } from '../../../navigation/useRequestContext';
 import { useStoreField, useStores } from '../../../stores';
-import { colors, font, h, r, sp, w } from '../../../theme';
+import { colors, h, sp, w } from '../../../theme';
 import { Button } from '../../../ui/button';
 import { Form, useForm, useTextController } from '../../../ui/form';
-import { CancelIcon } from '../../../ui/images';
+import { DialogCard } from '../../../ui/DialogCard';
 import { TextFormField } from '../../../ui/textFormField';
 
 /** What a decision is sent with besides the request itself: the list it reloads afterwards. */
@@ -31,23 +31,9 @@ function DialogFrame({ title, onClose, children, testID }: FrameProps) {
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.backdrop}>
-        <View style={styles.dialog} testID={testID}>
-          <View style={styles.header}>
-            <Text style={styles.headerText} accessibilityRole="header">
-              {title}
-            </Text>
-            <Pressable
-              onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              testID={`${testID}.close`}
-              hitSlop={8}
-            >
-              <CancelIcon size={sp(20)} color={colors.white} />
-            </Pressable>
-          </View>
+        <DialogCard title={title} onClose={onClose} testID={testID}>
           <View style={styles.body}>{children}</View>
-        </View>
+        </DialogCard>
       </View>
     </Modal>
   );
@@ -165,21 +151,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dialog: {
-    width: w(300),
-    backgroundColor: colors.white,
-    borderRadius: r(15),
-    overflow: 'hidden',
-  },
-  header: {
-    backgroundColor: colors.brand,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: w(14),
-    paddingVertical: h(9),
-  },
-  headerText: { color: colors.white, fontSize: sp(15), fontWeight: font.bold, letterSpacing: 1 },
   body: { paddingHorizontal: w(16), paddingVertical: h(16), gap: h(14) },
   sentence: { fontSize: sp(14), color: colors.text },
   actions: { alignItems: 'center' },
