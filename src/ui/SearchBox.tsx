@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { KeyboardTypeOptions, StyleSheet, TextInput, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -30,8 +31,9 @@ export function SearchBox({
   accessibilityLabel = 'Search',
   keyboardType,
 }: SearchBoxProps) {
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={styles.box}>
+    <View style={[styles.box, focused && styles.boxFocused]}>
       <TextInput
         value={value}
         onChangeText={onChangeText}
@@ -43,6 +45,8 @@ export function SearchBox({
         style={styles.input}
         autoCorrect={false}
         autoCapitalize="none"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
       />
       <SearchIcon size={sp(20)} />
     </View>
@@ -59,7 +63,18 @@ const styles = StyleSheet.create({
     marginHorizontal: w(14),
     marginTop: h(12),
     marginBottom: h(6),
+    borderWidth: 2,
+    borderColor: colors.white,
     ...cardShadow,
   },
-  input: { flex: 1, paddingVertical: h(10), fontSize: sp(14), color: colors.text },
+  // The rounded box shows focus; the browser's square ring inside it is turned off.
+  boxFocused: { borderColor: colors.brand },
+  input: {
+    flex: 1,
+    paddingVertical: h(10) - 2,
+    fontSize: sp(14),
+    color: colors.text,
+    outlineWidth: 0,
+    outlineStyle: 'none',
+  } as object,
 });
