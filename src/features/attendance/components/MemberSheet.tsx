@@ -73,7 +73,6 @@ function SheetBody({
       <Pressable
         style={styles.above}
         onPress={onClose}
-        accessibilityRole="button"
         accessibilityLabel="Close member list"
         testID={`${testID}.outside`}
       />

@@ -70,7 +70,6 @@ function PickerBody({
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onClose}
-        accessibilityRole="button"
         accessibilityLabel="Close month picker"
         testID={`${testID}.outside`}
       />
