@@ -70,6 +70,7 @@ function PickerBody({
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onClose}
+        accessibilityRole="button"
         accessibilityLabel="Close month picker"
         testID={`${testID}.outside`}
       />
