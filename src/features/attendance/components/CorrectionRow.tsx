@@ -12,6 +12,12 @@ import { RowEntry, useReason } from './rowEntries';
  * has faded out; the cursor is put into the remarks field again after that.
  */
 const REFOCUS_AFTER_PICK_MS = 320;
+/**
+ * How long after a pick the remarks field takes the focus back whenever it loses it: the list's
+ * hand-back can come later than the timer above on a busy device, and keys typed after it would
+ * land on the drop-down (a space opens the list again).
+ */
+const HOLD_FOCUS_AFTER_PICK_MS = 1500;
 
 export interface CorrectionRowProps {
   reasons: readonly string[];
@@ -28,22 +34,36 @@ export function CorrectionRow({ reasons, entry, onSend, testID }: CorrectionRowP
   const remarks = useControllerText(entry.remarks);
   const input = useRef<TextInput>(null);
   const refocus = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const handBack = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const holdFocusUntil = useRef(0);
 
   useEffect(
     () => () => {
       if (refocus.current) clearTimeout(refocus.current);
+      if (handBack.current) clearTimeout(handBack.current);
     },
     [],
   );
 
   const choose = (value: string) => {
     entry.setReason(value);
+    holdFocusUntil.current = Date.now() + HOLD_FOCUS_AFTER_PICK_MS;
     input.current?.focus();
     if (refocus.current) clearTimeout(refocus.current);
     refocus.current = setTimeout(() => {
       refocus.current = null;
       if (!input.current?.isFocused()) input.current?.focus();
     }, REFOCUS_AFTER_PICK_MS);
+  };
+
+  const onBlur = () => {
+    if (Date.now() >= holdFocusUntil.current) return;
+    // After the blur has finished: the element that took the focus has it by then.
+    if (handBack.current) clearTimeout(handBack.current);
+    handBack.current = setTimeout(() => {
+      handBack.current = null;
+      input.current?.focus();
+    }, 0);
   };
 
   return (
@@ -79,6 +99,7 @@ export function CorrectionRow({ reasons, entry, onSend, testID }: CorrectionRowP
         placeholder="Remarks"
         placeholderTextColor={colors.hint}
         accessibilityLabel="Remarks"
+        onBlur={onBlur}
         testID={`${testID}.remarks`}
         style={styles.remarks}
       />
