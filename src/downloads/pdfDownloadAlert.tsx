@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Context } from '../api/context';
-import { colors, font, h, r, sp, w } from '../theme';
+import { colors, h, sp, w } from '../theme';
 import { Button } from '../ui/button';
-import { CancelIcon } from '../ui/images';
+import { DialogCard } from '../ui/DialogCard';
 import { lineText } from '../ui/recordText';
 import { download } from './download';
 
@@ -17,19 +17,7 @@ function DownloadPrompt({
   close: () => void;
 }) {
   return (
-    <View style={styles.dialog} testID="download.dialog" accessibilityRole="alert">
-      <View style={styles.header}>
-        <Text style={styles.headerText}>ALERT</Text>
-        <Pressable
-          onPress={close}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          testID="download.dialog.close"
-          hitSlop={8}
-        >
-          <CancelIcon size={sp(20)} color={colors.white} />
-        </Pressable>
-      </View>
+    <DialogCard title="ALERT" onClose={close} testID="download.dialog" accessibilityRole="alert">
       <Text style={styles.sentence} testID="download.dialog.message">
         {`Are you sure to download ${lineText(fileName)}?`}
       </Text>
@@ -58,7 +46,7 @@ function DownloadPrompt({
           testID="download.dialog.download"
         />
       </View>
-    </View>
+    </DialogCard>
   );
 }
 
@@ -80,21 +68,6 @@ export function pdfDownloadAlert(context: Context, link: string, fileName: strin
 }
 
 const styles = StyleSheet.create({
-  dialog: {
-    width: w(290),
-    backgroundColor: colors.white,
-    borderRadius: r(15),
-    overflow: 'hidden',
-  },
-  header: {
-    backgroundColor: colors.brand,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: w(14),
-    paddingVertical: h(8),
-  },
-  headerText: { color: colors.white, fontSize: sp(15), fontWeight: font.bold, letterSpacing: 1 },
   sentence: {
     textAlign: 'center',
     fontSize: sp(14),

@@ -46,10 +46,9 @@ export const colors = {
   clockTo: '#D64545',
   projectStrip: '#E9F0FB',
   rule: '#E3E7EE',
-  // Expenses: the claim's action blue, the cash pill's rupee sign, the card's strip.
+  // Expenses: the claim's action blue and the cash pill's rupee sign.
   actionBlue: '#4C8BE7',
   cashSign: '#8CC4FF',
-  stripBlue: '#E8EFFB',
   // Request cards (leave and comp off)
   recordId: '#797979',
   employeeName: '#124896',

@@ -605,6 +605,28 @@ describe('the correction row', () => {
     expect(focused).toEqual(['attendance.card.1.correction.remarks']);
   });
 
+  it.each([
+    ['takes it back when the list hands the focus back late', 1000, 1],
+    ['lets it go once the pick is well past', 2000, 0],
+  ])('remarks focus after a pick: %s', async (_case, after, refocused) => {
+    await openAttendance();
+    answerOwn([DAY, { ...DAY, id: 502 }]);
+    const focus = jest.mocked(TextInput.prototype.focus as jest.Mock);
+    await chooseReason(1, 'PRESENT');
+    act(() => {
+      jest.advanceTimersByTime(after);
+    });
+    focus.mockClear();
+
+    // The web list gives the focus back to its field after its fade, which blurs the remarks.
+    act(() => {
+      fireEvent(screen.getByTestId('attendance.card.1.correction.remarks'), 'blur');
+      jest.advanceTimersByTime(1);
+    });
+
+    expect(focus).toHaveBeenCalledTimes(refocused);
+  });
+
   it('keeps each card position its own entries', async () => {
     jest.mocked(PostApi.attendanceCorrectionRequest).mockResolvedValue();
     await openAttendance();

@@ -12,6 +12,7 @@ import { alert } from '../../ui/alert';
 import { RecordList } from '../../ui/RecordList';
 import { textForm } from '../../ui/recordText';
 import { ScreenHeader } from '../../ui/ScreenHeader';
+import { TabBar } from '../../ui/TabBar';
 import {
   asRecord,
   FIRST_MONTH,
@@ -28,12 +29,14 @@ import { MemberSheet } from './components/MemberSheet';
 import { MonthPicker } from './components/MonthPicker';
 import { OwnCard } from './components/OwnCard';
 import { RowEntries } from './components/rowEntries';
-import { TabBar } from './components/TabBar';
 import { TeamCard } from './components/TeamCard';
 
-const OWN_TABS = ['Attendance', 'Pending', 'Rejected', 'Approved'] as const;
-const TEAM_TABS = ['Pending', 'Rejected', 'Approved'] as const;
-const VIEWS = ['Myself', 'Team'] as const;
+/** Bar items by position: their test ids end in the index ("attendance.ownTab.2"). */
+const byIndex = (labels: readonly string[]) =>
+  labels.map((label, index) => ({ label, id: String(index) }));
+const OWN_TABS = byIndex(['Attendance', 'Pending', 'Rejected', 'Approved']);
+const TEAM_TABS = byIndex(['Pending', 'Rejected', 'Approved']);
+const VIEWS = byIndex(['Myself', 'Team']);
 const ALL_MEMBERS_LABEL = 'My Team';
 
 /** Start and end dates travel with every attendance request; nothing on this screen fills them. */
@@ -346,7 +349,7 @@ export function Attendance() {
       ) : null}
       {notLead ? null : (
         <TabBar
-          labels={VIEWS}
+          items={VIEWS}
           selected={team ? 1 : 0}
           onPress={tapView}
           variant="segments"
@@ -356,7 +359,7 @@ export function Attendance() {
       {team ? (
         <>
           <TabBar
-            labels={TEAM_TABS}
+            items={TEAM_TABS}
             selected={state.teamTab}
             onPress={tapTeamTab}
             variant="tabs"
@@ -374,7 +377,7 @@ export function Attendance() {
       ) : (
         <>
           <TabBar
-            labels={OWN_TABS}
+            items={OWN_TABS}
             selected={state.ownTab}
             onPress={tapOwnTab}
             variant="tabs"

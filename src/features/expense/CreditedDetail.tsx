@@ -7,10 +7,11 @@ import { JsonRecord, useStoreField, useStores } from '../../stores';
 import { colors, font, h, r, sp, w } from '../../theme';
 import { lineText } from '../../ui/recordText';
 import { RecordList } from '../../ui/RecordList';
+import { useSearch } from '../../ui/recordSearch';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { SearchBox } from './components/SearchBox';
+import { SearchBox } from '../../ui/SearchBox';
 import { creditTime } from './creditTime';
-import { CREDIT_SEARCH_KEYS, useSearch } from './search';
+import { CREDIT_SEARCH_KEYS } from './search';
 
 const CreditRow = memo(function CreditRow({
   record,

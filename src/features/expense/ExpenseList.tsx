@@ -6,10 +6,11 @@ import { useRequestContext } from '../../navigation/useRequestContext';
 import { JsonRecord, useStoreField, useStores } from '../../stores';
 import { colors } from '../../theme';
 import { RecordList } from '../../ui/RecordList';
+import { useSearch } from '../../ui/recordSearch';
 import { ScreenHeader } from '../../ui/ScreenHeader';
+import { SearchBox } from '../../ui/SearchBox';
 import { ExpenseCard } from './components/ExpenseCard';
-import { SearchBox } from './components/SearchBox';
-import { EXPENSE_SEARCH_KEYS, useSearch } from './search';
+import { EXPENSE_SEARCH_KEYS } from './search';
 
 /** The projects an expense claim can be made against, with a search over them. */
 export function ExpenseList() {

@@ -4,10 +4,11 @@ import { GetApi } from '../../api/GetApi';
 import { navigationRef } from '../../navigation/navigation';
 import { stores } from '../../stores';
 import { isRefreshing, pullToRefresh, renderScreen } from '../../testing/renderScreen';
+import { haystacksOf, matching } from '../../ui/recordSearch';
 import { CreditedDetail } from './CreditedDetail';
 import { creditTime } from './creditTime';
 import { ExpenseList } from './ExpenseList';
-import { EXPENSE_SEARCH_KEYS, haystacksOf, matching } from './search';
+import { EXPENSE_SEARCH_KEYS } from './search';
 
 jest.mock('../../api/GetApi', () => jest.requireActual('../../testing/getApiMock'));
 

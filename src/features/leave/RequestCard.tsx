@@ -141,7 +141,7 @@ export const RequestCard = memo(function RequestCard({
 });
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: w(16), marginVertical: h(6), overflow: 'hidden' },
+  card: { marginHorizontal: w(14), marginVertical: h(6), overflow: 'hidden' },
   main: {
     flexDirection: 'row',
     paddingHorizontal: w(14),

@@ -13,6 +13,7 @@ import { cardShadow } from '../../ui/Card';
 import { RecordList } from '../../ui/RecordList';
 import { textForm } from '../../ui/recordText';
 import { ScreenHeader } from '../../ui/ScreenHeader';
+import { TabBar } from '../../ui/TabBar';
 import { AcceptRequest, RejectedPopUp } from './decisionDialogs';
 import { RequestCard, RequestCardKind, RequestView, StatusTab } from './RequestCard';
 
@@ -65,67 +66,12 @@ function idOf(record: JsonRecord): FieldValue {
   return typeof id === 'string' || typeof id === 'number' ? id : textForm(id);
 }
 
-function Segments<T extends string | number>({
-  items,
-  selected,
-  onSelect,
-  role,
-  testID,
-  variant,
-}: {
-  items: readonly { value: T; label: string; id: string }[];
-  selected: T;
-  onSelect: (value: T) => void;
-  role: 'tab' | 'button';
-  testID: string;
-  variant: 'switch' | 'tabs';
-}) {
-  const isSwitch = variant === 'switch';
-  return (
-    <View
-      style={isSwitch ? styles.switch : styles.tabs}
-      accessibilityRole={isSwitch ? undefined : 'tablist'}
-      testID={testID}
-    >
-      {items.map((item) => {
-        const on = item.value === selected;
-        return (
-          <Pressable
-            key={item.id}
-            onPress={() => onSelect(item.value)}
-            accessibilityRole={role}
-            accessibilityLabel={item.label}
-            accessibilityState={{ selected: on }}
-            testID={`${testID}.${item.id}`}
-            style={[
-              isSwitch ? styles.segment : styles.tab,
-              on && (isSwitch ? styles.segmentOn : styles.tabOn),
-            ]}
-          >
-            <Text
-              style={[
-                isSwitch ? styles.segmentText : styles.tabText,
-                on && (isSwitch ? styles.segmentTextOn : styles.tabTextOn),
-              ]}
-            >
-              {item.label}
-            </Text>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-}
-
 const VIEW_ITEMS = [
-  { value: 'myself' as const, label: 'Myself', id: 'myself' },
-  { value: 'team' as const, label: 'Team', id: 'team' },
+  { label: 'Myself', id: 'myself' },
+  { label: 'Team', id: 'team' },
 ];
-const TAB_ITEMS = TAB_LABELS.map((label, i) => ({
-  value: i as StatusTab,
-  label,
-  id: label.toLowerCase(),
-}));
+const VIEWS: readonly RequestView[] = ['myself', 'team'];
+const TAB_ITEMS = TAB_LABELS.map((label) => ({ label, id: label.toLowerCase() }));
 
 /**
  * A request list of one kind: the employee's own requests by status and, for a lead, the team's,
@@ -199,22 +145,19 @@ export function RequestList({ kind }: { kind: RequestListKind }) {
     <View style={styles.screen}>
       <ScreenHeader title={kind.title} />
       {notLead ? null : (
-        <View style={styles.switchRow}>
-          <Segments
-            items={VIEW_ITEMS}
-            selected={view}
-            onSelect={selectView}
-            role="button"
-            variant="switch"
-            testID={`${kind.id}.view`}
-          />
-        </View>
+        <TabBar
+          items={VIEW_ITEMS}
+          selected={VIEWS.indexOf(view)}
+          onPress={(index) => selectView(VIEWS[index])}
+          itemRole="button"
+          variant="segments"
+          testID={`${kind.id}.view`}
+        />
       )}
-      <Segments
+      <TabBar
         items={TAB_ITEMS}
         selected={tab}
-        onSelect={selectTab}
-        role="tab"
+        onPress={(index) => selectTab(index as StatusTab)}
         variant="tabs"
         testID={`${kind.id}.tab`}
       />
@@ -265,30 +208,6 @@ export function RequestList({ kind }: { kind: RequestListKind }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
-  switchRow: { paddingHorizontal: w(16), paddingTop: h(12) },
-  switch: {
-    flexDirection: 'row',
-    backgroundColor: colors.white,
-    borderRadius: h(20),
-    padding: w(3),
-    borderWidth: 1,
-    borderColor: colors.fieldBorder,
-  },
-  segment: { flex: 1, alignItems: 'center', paddingVertical: h(7), borderRadius: h(18) },
-  segmentOn: { backgroundColor: colors.brand },
-  segmentText: { fontSize: sp(14), fontWeight: font.semibold, color: colors.brand },
-  segmentTextOn: { color: colors.white },
-  tabs: {
-    flexDirection: 'row',
-    marginTop: h(10),
-    marginHorizontal: w(16),
-    borderBottomWidth: 1,
-    borderBottomColor: colors.fieldBorder,
-  },
-  tab: { flex: 1, alignItems: 'center', paddingTop: h(9), paddingBottom: h(9) + 2 },
-  tabOn: { paddingBottom: h(9), borderBottomWidth: 2, borderBottomColor: colors.brand },
-  tabText: { fontSize: sp(14), fontWeight: font.medium, color: colors.textMuted },
-  tabTextOn: { color: colors.brand, fontWeight: font.bold },
   page: { flex: 1 },
   add: {
     position: 'absolute',

@@ -1,22 +1,14 @@
 import type { ReactNode } from 'react';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Context } from '../../api/context';
 import type { FieldValue } from '../../api/request';
 import { useRequestContext } from '../../navigation/useRequestContext';
 import { useStoreField, useStores } from '../../stores';
-import { colors, font, h, r, sp, w } from '../../theme';
+import { colors, h, sp, w } from '../../theme';
 import { Button } from '../../ui/button';
 import { Form, useForm, useTextController } from '../../ui/form';
-import { CancelIcon } from '../../ui/images';
+import { DialogCard } from '../../ui/DialogCard';
 import { TextFormField } from '../../ui/textFormField';
 import { ACCEPT_QUESTION, REASON_MESSAGE } from './messages';
 
@@ -40,23 +32,9 @@ function DecisionDialog({
           keyboardShouldPersistTaps="handled"
           bounces={false}
         >
-          <View style={styles.dialog} testID={testID} accessibilityViewIsModal>
-            <View style={styles.head}>
-              <Text style={styles.title} accessibilityRole="header">
-                {title}
-              </Text>
-              <Pressable
-                onPress={onClose}
-                hitSlop={8}
-                accessibilityRole="button"
-                accessibilityLabel="Close"
-                testID={`${testID}.close`}
-              >
-                <CancelIcon size={sp(20)} color={colors.white} />
-              </Pressable>
-            </View>
+          <DialogCard title={title} onClose={onClose} testID={testID}>
             {children}
-          </View>
+          </DialogCard>
         </ScrollView>
       </KeyboardAvoidingView>
     </Modal>
@@ -162,21 +140,6 @@ export function RejectedPopUp({
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: colors.overlay },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: h(24) },
-  dialog: {
-    width: w(300),
-    backgroundColor: colors.white,
-    borderRadius: r(15),
-    overflow: 'hidden',
-  },
-  head: {
-    backgroundColor: colors.brand,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: w(14),
-    paddingVertical: h(10),
-  },
-  title: { color: colors.white, fontSize: sp(15), fontWeight: font.bold, letterSpacing: 0.5 },
   body: { alignItems: 'center', paddingHorizontal: w(16), paddingVertical: h(18), gap: h(16) },
   question: { fontSize: sp(14), color: colors.text, textAlign: 'center' },
   field: { width: w(264) },

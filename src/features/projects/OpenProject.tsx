@@ -8,17 +8,13 @@ import { colors } from '../../theme';
 import { svg } from '../../ui/images';
 import { RecordList } from '../../ui/RecordList';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { CardRow, IconText, ProjectCard } from './components/ProjectCard';
+import { CardRow, IconText, RecordCard } from './components/ProjectCard';
 import { lineOf } from './projectValues';
 
 const OpenCard = memo(function OpenCard({ record, index }: { record: JsonRecord; index: number }) {
   const id = `open.card.${index}`;
   return (
-    <ProjectCard
-      code={lineOf(record, 'project_code')}
-      client={lineOf(record, 'client_name')}
-      testID={id}
-    >
+    <RecordCard record={record} testID={id}>
       <CardRow>
         <IconText
           Icon={svg.locationIcon}
@@ -34,7 +30,7 @@ const OpenCard = memo(function OpenCard({ record, index }: { record: JsonRecord;
           testID={`${id}.date`}
         />
       </CardRow>
-    </ProjectCard>
+    </RecordCard>
   );
 });
 

@@ -7,11 +7,13 @@ import { JsonRecord, useStoreField, useStores } from '../../stores';
 import { colors, font, h, sp, w } from '../../theme';
 import { Card } from '../../ui/Card';
 import { svg } from '../../ui/images';
-import { textForm } from '../../ui/recordText';
 import { RecordList } from '../../ui/RecordList';
+import { haystacksOf, matching } from '../../ui/recordSearch';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { SearchBox } from './components/SearchBox';
+import { SearchBox } from '../../ui/SearchBox';
 import { isRecorded, lineOf, valueOf } from './projectValues';
+
+const LOG_SEARCH_KEYS = ['project_code'];
 
 /**
  * The visits whose "project_code", lower-cased, contains the search text, lower-cased, in the
@@ -19,12 +21,10 @@ import { isRecorded, lineOf, valueOf } from './projectValues';
  */
 export function _getLogSearchList(
   logs: readonly JsonRecord[],
-  codes: readonly string[],
+  codes: readonly string[][],
   search: string,
 ): readonly JsonRecord[] {
-  if (search === '') return logs;
-  const needle = search.toLowerCase();
-  return logs.filter((_log, i) => codes[i].includes(needle));
+  return matching(logs, codes, search);
 }
 
 const LogRow = memo(function LogRow({ record, index }: { record: JsonRecord; index: number }) {
@@ -87,10 +87,7 @@ export function ProjectLogs() {
   // Typing stays immediate; a long list is filtered behind it.
   const deferredSearch = useDeferredValue(search);
 
-  const codes = useMemo(
-    () => logs.map((log) => textForm(valueOf(log, 'project_code')).toLowerCase()),
-    [logs],
-  );
+  const codes = useMemo(() => haystacksOf(logs, LOG_SEARCH_KEYS), [logs]);
   const shown = useMemo(
     () => _getLogSearchList(logs, codes, deferredSearch),
     [logs, codes, deferredSearch],
@@ -110,7 +107,15 @@ export function ProjectLogs() {
         loading={false}
         renderItem={renderItem}
         onRefresh={refresh}
-        header={<SearchBox value={search} onChange={setSearch} testID="logs.search" />}
+        header={
+          <SearchBox
+            value={search}
+            onChangeText={setSearch}
+            keyboardType="numeric"
+            accessibilityLabel="Search by project code"
+            testID="logs.search"
+          />
+        }
       />
     </View>
   );

@@ -12,9 +12,9 @@ import { svg } from '../../ui/images';
 import { textForm } from '../../ui/recordText';
 import { RecordList } from '../../ui/RecordList';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { CardRow, IconText, ProjectCard } from './components/ProjectCard';
+import { CardRow, IconText, PlaceAndTypeRow, RecordCard } from './components/ProjectCard';
 import { StatusAction } from './components/StatusAction';
-import { auditWindow, lineOf, nextStep, valueOf } from './projectValues';
+import { auditWindow, nextStep, valueOf } from './projectValues';
 
 interface VisitCardProps {
   record: JsonRecord;
@@ -29,19 +29,8 @@ const VisitCard = memo(function VisitCard({ record, index, busy, onAction }: Vis
   const step = nextStep(valueOf(record, 'current_status'));
   const { start, end } = auditWindow(valueOf(record, 'audit_time'));
   return (
-    <ProjectCard
-      code={lineOf(record, 'project_code')}
-      client={lineOf(record, 'client_name')}
-      testID={id}
-    >
-      <CardRow>
-        <IconText
-          Icon={svg.locationIcon}
-          text={lineOf(record, 'audit_location')}
-          testID={`${id}.location`}
-        />
-        <IconText Icon={svg.auditType} text={lineOf(record, 'audit_type')} testID={`${id}.type`} />
-      </CardRow>
+    <RecordCard record={record} testID={id}>
+      <PlaceAndTypeRow record={record} testID={id} />
       <CardRow>
         <IconText
           Icon={svg.clock}
@@ -70,7 +59,7 @@ const VisitCard = memo(function VisitCard({ record, index, busy, onAction }: Vis
           ) : null}
         </View>
       </CardRow>
-    </ProjectCard>
+    </RecordCard>
   );
 });
 

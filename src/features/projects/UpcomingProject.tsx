@@ -8,8 +8,8 @@ import { colors } from '../../theme';
 import { svg } from '../../ui/images';
 import { RecordList } from '../../ui/RecordList';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { CardRow, IconText, ProjectCard } from './components/ProjectCard';
-import { lineOf, wrapOf } from './projectValues';
+import { CardRow, IconText, PlaceAndTypeRow, RecordCard } from './components/ProjectCard';
+import { wrapOf } from './projectValues';
 
 interface UpcomingCardProps {
   record: JsonRecord;
@@ -21,19 +21,8 @@ interface UpcomingCardProps {
 const UpcomingCard = memo(function UpcomingCard({ record, auditors, index }: UpcomingCardProps) {
   const id = `upcoming.card.${index}`;
   return (
-    <ProjectCard
-      code={lineOf(record, 'project_code')}
-      client={lineOf(record, 'client_name')}
-      testID={id}
-    >
-      <CardRow>
-        <IconText
-          Icon={svg.locationIcon}
-          text={lineOf(record, 'audit_location')}
-          testID={`${id}.location`}
-        />
-        <IconText Icon={svg.auditType} text={lineOf(record, 'audit_type')} testID={`${id}.type`} />
-      </CardRow>
+    <RecordCard record={record} testID={id}>
+      <PlaceAndTypeRow record={record} testID={id} />
       <CardRow>
         <IconText
           Icon={svg.calendarIcon}
@@ -48,7 +37,7 @@ const UpcomingCard = memo(function UpcomingCard({ record, auditors, index }: Upc
           testID={`${id}.auditors`}
         />
       </CardRow>
-    </ProjectCard>
+    </RecordCard>
   );
 });
 

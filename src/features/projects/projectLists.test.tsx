@@ -204,7 +204,7 @@ describe('project logs', () => {
     const many = Array.from({ length: 10000 }, (_, i) =>
       i % 1000 === 0 ? { project_code: i, project_date: 'x' } : log(`PRJ${i}`, 'x', null, null),
     );
-    const codes = many.map((r) => String(r.project_code).toLowerCase());
+    const codes = many.map((r) => [String(r.project_code).toLowerCase()]);
 
     const hits = _getLogSearchList(many, codes, '999');
     expect(hits.map((r) => r.project_code)).toEqual(

@@ -9,9 +9,11 @@ import { RowEntry, useReason } from './rowEntries';
 
 /**
  * The modal list of the drop-down gives the focus back to the field it was opened from once it
- * has faded out; the cursor is put into the remarks field again after that.
+ * has faded out (web). The remarks field takes it again when the list says it has gone, and for
+ * this long after a pick whenever it loses it, so keys typed then never land on the drop-down
+ * (a space would open the list again).
  */
-const REFOCUS_AFTER_PICK_MS = 320;
+const HOLD_FOCUS_AFTER_PICK_MS = 1500;
 
 export interface CorrectionRowProps {
   reasons: readonly string[];
@@ -27,28 +29,35 @@ export function CorrectionRow({ reasons, entry, onSend, testID }: CorrectionRowP
   const reason = useReason(entry);
   const remarks = useControllerText(entry.remarks);
   const input = useRef<TextInput>(null);
-  const refocus = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const handBack = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const holdFocusUntil = useRef(0);
 
   useEffect(
     () => () => {
-      if (refocus.current) clearTimeout(refocus.current);
+      if (handBack.current) clearTimeout(handBack.current);
     },
     [],
   );
 
   const choose = (value: string) => {
     entry.setReason(value);
+    holdFocusUntil.current = Date.now() + HOLD_FOCUS_AFTER_PICK_MS;
     input.current?.focus();
-    if (refocus.current) clearTimeout(refocus.current);
-    refocus.current = setTimeout(() => {
-      refocus.current = null;
-      if (!input.current?.isFocused()) input.current?.focus();
-    }, REFOCUS_AFTER_PICK_MS);
   };
 
   // Once the list has really gone (web: after it gave the focus back to the reason field).
   const focusRemarks = () => {
     if (!input.current?.isFocused()) input.current?.focus();
+  };
+
+  const onBlur = () => {
+    if (Date.now() >= holdFocusUntil.current) return;
+    // After the blur has finished: the element that took the focus has it by then.
+    if (handBack.current) clearTimeout(handBack.current);
+    handBack.current = setTimeout(() => {
+      handBack.current = null;
+      input.current?.focus();
+    }, 0);
   };
 
   return (
@@ -85,6 +94,7 @@ export function CorrectionRow({ reasons, entry, onSend, testID }: CorrectionRowP
         placeholder="Remarks"
         placeholderTextColor={colors.hint}
         accessibilityLabel="Remarks"
+        onBlur={onBlur}
         testID={`${testID}.remarks`}
         style={styles.remarks}
       />

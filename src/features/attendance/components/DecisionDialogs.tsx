@@ -1,15 +1,6 @@
-import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-
 import { PostApi } from '../../../api/PostApi';
 import type { FieldValue } from '../../../api/request';
-import { useRequestContext } from '../../../navigation/useRequestContext';
-import { useStoreField, useStores } from '../../../stores';
-import { colors, font, h, r, sp, w } from '../../../theme';
-import { Button } from '../../../ui/button';
-import { Form, useForm, useTextController } from '../../../ui/form';
-import { CancelIcon } from '../../../ui/images';
-import { TextFormField } from '../../../ui/textFormField';
+import { AcceptRequest, RejectedPopUp } from '../../leave/decisionDialogs';
 
 /** What a decision is sent with besides the request itself: the list it reloads afterwards. */
 export interface DecisionScope {
@@ -19,40 +10,6 @@ export interface DecisionScope {
   end: string;
 }
 
-interface FrameProps {
-  title: string;
-  onClose: () => void;
-  children: ReactNode;
-  testID: string;
-}
-
-/** A modal with a blue title strip and a close icon; a tap outside does not close it. */
-function DialogFrame({ title, onClose, children, testID }: FrameProps) {
-  return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.dialog} testID={testID}>
-          <View style={styles.header}>
-            <Text style={styles.headerText} accessibilityRole="header">
-              {title}
-            </Text>
-            <Pressable
-              onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              testID={`${testID}.close`}
-              hitSlop={8}
-            >
-              <CancelIcon size={sp(20)} color={colors.white} />
-            </Pressable>
-          </View>
-          <View style={styles.body}>{children}</View>
-        </View>
-      </View>
-    </Modal>
-  );
-}
-
 export interface ApproveDialogProps {
   id: FieldValue;
   correction: string;
@@ -60,42 +17,28 @@ export interface ApproveDialogProps {
   onClose: () => void;
 }
 
-/** "Are you sure want to accept this request?" with one "Accept" button. */
+/**
+ * "Are you sure want to accept this request?" with one "Accept" button: the approve confirmation
+ * of the leave lists, sending an attendance-correction approval.
+ */
 export function ApproveDialog({ id, correction, scope, onClose }: ApproveDialogProps) {
-  const ctx = useRequestContext({ close: onClose });
-  const { project } = useStores();
-  const busy = useStoreField(project, 'approveButtonLoading');
-
-  const accept = () => {
-    if (project.approveButtonLoading) return;
-    project.getApproveButtonLoading(true);
-    void PostApi.approveAttendanceCorrection(
-      ctx,
-      id,
-      correction,
-      scope.month,
-      scope.member,
-      scope.start,
-      scope.end,
-    );
-  };
-
   return (
-    <DialogFrame title="ALERT" onClose={onClose} testID="attendance.approve">
-      <Text style={styles.sentence}>Are you sure want to accept this request?</Text>
-      <View style={styles.actions}>
-        <Button
-          colour=""
-          height={40}
-          width={130}
-          radius={10}
-          busy={busy}
-          onTap={accept}
-          label="Accept"
-          testID="attendance.approve.accept"
-        />
-      </View>
-    </DialogFrame>
+    <AcceptRequest
+      id={id}
+      onClose={onClose}
+      testID="attendance.approve"
+      approve={(ctx, requestId) =>
+        void PostApi.approveAttendanceCorrection(
+          ctx,
+          requestId,
+          correction,
+          scope.month,
+          scope.member,
+          scope.start,
+          scope.end,
+        )
+      }
+    />
   );
 }
 
@@ -105,82 +48,24 @@ export interface RejectPopUpProps {
   onClose: () => void;
 }
 
-const needsReason = (value: string) => (value === '' ? 'Please enter reason' : null);
-
-/** "Rejection Reason" with the field "Reason" and a "Submit" button. */
+/** "Rejection Reason" with the field "Reason" and a "Submit" button, rejecting a correction. */
 export function RejectPopUp({ id, scope, onClose }: RejectPopUpProps) {
-  const ctx = useRequestContext({ close: onClose });
-  const { project } = useStores();
-  const busy = useStoreField(project, 'rejectButtonLoading');
-  const reason = useTextController();
-  const form = useForm();
-
-  const submit = () => {
-    if (project.rejectButtonLoading) return;
-    if (!form.validate()) return;
-    project.getRejectButtonLoading(true);
-    void PostApi.rejectAttendanceCorrection(
-      ctx,
-      id,
-      reason.text,
-      scope.month,
-      scope.member,
-      scope.start,
-      scope.end,
-    );
-  };
-
   return (
-    <DialogFrame title="Rejection Reason" onClose={onClose} testID="attendance.reject">
-      <Form form={form}>
-        <TextFormField
-          padding={10}
-          controller={reason}
-          hint="Reason"
-          keyboard="default"
-          validator={needsReason}
-          testID="attendance.reject.reason"
-        />
-      </Form>
-      <View style={styles.actions}>
-        <Button
-          colour=""
-          height={40}
-          width={130}
-          radius={10}
-          busy={busy}
-          onTap={submit}
-          label="Submit"
-          testID="attendance.reject.submit"
-        />
-      </View>
-    </DialogFrame>
+    <RejectedPopUp
+      id={id}
+      onClose={onClose}
+      testID="attendance.reject"
+      reject={(ctx, requestId, reason) =>
+        void PostApi.rejectAttendanceCorrection(
+          ctx,
+          requestId,
+          reason,
+          scope.month,
+          scope.member,
+          scope.start,
+          scope.end,
+        )
+      }
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dialog: {
-    width: w(300),
-    backgroundColor: colors.white,
-    borderRadius: r(15),
-    overflow: 'hidden',
-  },
-  header: {
-    backgroundColor: colors.brand,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: w(14),
-    paddingVertical: h(9),
-  },
-  headerText: { color: colors.white, fontSize: sp(15), fontWeight: font.bold, letterSpacing: 1 },
-  body: { paddingHorizontal: w(16), paddingVertical: h(16), gap: h(14) },
-  sentence: { fontSize: sp(14), color: colors.text },
-  actions: { alignItems: 'center' },
-});

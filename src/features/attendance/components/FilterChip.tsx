@@ -57,7 +57,8 @@ const styles = StyleSheet.create({
   box: {
     borderRadius: r(14),
     paddingHorizontal: w(10),
-    paddingVertical: h(4),
+    // Low enough that the title bar keeps the height of every other screen's.
+    paddingVertical: h(2),
     maxWidth: w(170),
   },
   boxOn: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.brand },

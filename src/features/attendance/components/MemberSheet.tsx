@@ -73,6 +73,7 @@ function SheetBody({
       <Pressable
         style={styles.above}
         onPress={onClose}
+        accessibilityRole="button"
         accessibilityLabel="Close member list"
         testID={`${testID}.outside`}
       />

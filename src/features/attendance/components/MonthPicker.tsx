@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, font, h, r, sp, w } from '../../../theme';
-import { CancelIcon } from '../../../ui/images';
+import { DialogCard } from '../../../ui/DialogCard';
 import { StepIcon } from './icons';
 
 export interface MonthPickerProps {
@@ -70,24 +70,16 @@ function PickerBody({
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onClose}
+        accessibilityRole="button"
         accessibilityLabel="Close month picker"
         testID={`${testID}.outside`}
       />
-      <View style={styles.dialog} testID={`${testID}.dialog`}>
-        <View style={styles.header}>
-          <Text style={styles.headerText} accessibilityRole="header">
-            {title}
-          </Text>
-          <Pressable
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            testID={`${testID}.close`}
-            hitSlop={8}
-          >
-            <CancelIcon size={sp(20)} color={colors.white} />
-          </Pressable>
-        </View>
+      <DialogCard
+        title={title}
+        onClose={onClose}
+        testID={`${testID}.dialog`}
+        closeTestID={`${testID}.close`}
+      >
         <View style={styles.years}>
           <Pressable
             onPress={() => step(-1)}
@@ -147,7 +139,7 @@ function PickerBody({
             );
           })}
         </View>
-      </View>
+      </DialogCard>
     </View>
   );
 }
@@ -159,21 +151,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dialog: {
-    width: w(300),
-    backgroundColor: colors.white,
-    borderRadius: r(15),
-    overflow: 'hidden',
-  },
-  header: {
-    backgroundColor: colors.brand,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: w(14),
-    paddingVertical: h(10),
-  },
-  headerText: { color: colors.white, fontSize: sp(15), fontWeight: font.bold },
   years: {
     flexDirection: 'row',
     alignItems: 'center',

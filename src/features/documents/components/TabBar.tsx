@@ -56,8 +56,12 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     ...cardShadow,
   },
+  // Each tab takes its label's width plus an equal share of the rest, so "Increment Letter"
+  // keeps clear of the pill's rounded ends.
   tab: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 'auto',
+    paddingHorizontal: w(10),
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: h(9),

@@ -3,7 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
 import { colors, font, h, r, sp, w } from '../../../theme';
+import type { JsonRecord } from '../../../stores';
 import { Card } from '../../../ui/Card';
+import { svg } from '../../../ui/images';
+import { lineOf } from '../projectValues';
 
 export interface ProjectCardProps {
   code: string;
@@ -31,6 +34,45 @@ export function ProjectCard({ code, client, children, testID }: ProjectCardProps
       </View>
       <View style={styles.body}>{children}</View>
     </Card>
+  );
+}
+
+/** The card of one project record: its "project_code" and "client_name" in the strip. */
+export function RecordCard({
+  record,
+  children,
+  testID,
+}: {
+  record: JsonRecord;
+  children?: ReactNode;
+  testID: string;
+}) {
+  return (
+    <ProjectCard
+      code={lineOf(record, 'project_code')}
+      client={lineOf(record, 'client_name')}
+      testID={testID}
+    >
+      {children}
+    </ProjectCard>
+  );
+}
+
+/** Where and what kind of audit, side by side: the first row of today's and upcoming visits. */
+export function PlaceAndTypeRow({ record, testID }: { record: JsonRecord; testID: string }) {
+  return (
+    <CardRow>
+      <IconText
+        Icon={svg.locationIcon}
+        text={lineOf(record, 'audit_location')}
+        testID={`${testID}.location`}
+      />
+      <IconText
+        Icon={svg.auditType}
+        text={lineOf(record, 'audit_type')}
+        testID={`${testID}.type`}
+      />
+    </CardRow>
   );
 }
 

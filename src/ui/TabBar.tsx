@@ -1,37 +1,51 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, font, h, r, sp, w } from '../../../theme';
+import { colors, font, h, r, sp, w } from '../theme';
+
+export interface TabBarItem {
+  label: string;
+  /** Last part of the item's test id: "<testID>.<id>". */
+  id: string;
+}
 
 export interface TabBarProps {
-  labels: readonly string[];
+  items: readonly TabBarItem[];
   selected: number;
   /** Called with the tapped index, also when it is the one already selected. */
   onPress: (index: number) => void;
-  /** "segments": the two-way view switch; "tabs": the underlined sub-tab bar. */
+  /** "segments": the two-way view switch ("Myself" / "Team"); "tabs": the underlined status bar. */
   variant: 'segments' | 'tabs';
-  /** Test ids are "<testID>.<index>". */
+  /** Spoken role of each item; the view switch of some screens speaks of buttons. */
+  itemRole?: 'tab' | 'button';
   testID: string;
 }
 
-/** A row of tappable labels with one selected. Labels change only by tapping them. */
-export function TabBar({ labels, selected, onPress, variant, testID }: TabBarProps) {
+/** A row of tappable labels with one selected: the view switch and status tabs of every list. */
+export function TabBar({
+  items,
+  selected,
+  onPress,
+  variant,
+  itemRole = 'tab',
+  testID,
+}: TabBarProps) {
   const segments = variant === 'segments';
   return (
     <View
       style={segments ? styles.segments : styles.tabs}
-      accessibilityRole="tablist"
+      accessibilityRole={itemRole === 'tab' ? 'tablist' : undefined}
       testID={testID}
     >
-      {labels.map((label, index) => {
+      {items.map((item, index) => {
         const on = index === selected;
         return (
           <Pressable
-            key={label}
+            key={item.id}
             onPress={() => onPress(index)}
-            accessibilityRole="tab"
-            accessibilityLabel={label}
+            accessibilityRole={itemRole}
+            accessibilityLabel={item.label}
             accessibilityState={{ selected: on }}
-            testID={`${testID}.${index}`}
+            testID={`${testID}.${item.id}`}
             style={({ pressed }) => [
               segments ? styles.segment : styles.tab,
               on && (segments ? styles.segmentOn : styles.tabOn),
@@ -45,7 +59,7 @@ export function TabBar({ labels, selected, onPress, variant, testID }: TabBarPro
                 on && (segments ? styles.segmentTextOn : styles.tabTextOn),
               ]}
             >
-              {label}
+              {item.label}
             </Text>
           </Pressable>
         );
@@ -57,22 +71,22 @@ export function TabBar({ labels, selected, onPress, variant, testID }: TabBarPro
 const styles = StyleSheet.create({
   segments: {
     flexDirection: 'row',
-    marginHorizontal: w(16),
+    marginHorizontal: w(14),
     marginTop: h(12),
     padding: w(3),
-    borderRadius: r(12),
+    borderRadius: r(22),
     backgroundColor: colors.white,
     borderWidth: 1,
     borderColor: colors.fieldBorder,
   },
-  segment: { flex: 1, alignItems: 'center', paddingVertical: h(7), borderRadius: r(9) },
+  segment: { flex: 1, alignItems: 'center', paddingVertical: h(7), borderRadius: r(19) },
   segmentOn: { backgroundColor: colors.brand },
   segmentText: { fontSize: sp(14), fontWeight: font.semibold, color: colors.brand },
   segmentTextOn: { color: colors.white },
   tabs: {
     flexDirection: 'row',
     marginTop: h(10),
-    marginHorizontal: w(12),
+    marginHorizontal: w(14),
     borderBottomWidth: 1,
     borderBottomColor: colors.fieldBorder,
   },

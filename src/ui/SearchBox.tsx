@@ -1,0 +1,80 @@
+import { useState } from 'react';
+import { KeyboardTypeOptions, StyleSheet, TextInput, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { colors, h, r, sp, w } from '../theme';
+import { cardShadow } from './Card';
+
+function SearchIcon({ size }: { size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" accessibilityElementsHidden>
+      <Circle cx={10.5} cy={10.5} r={6.5} stroke={colors.caption} strokeWidth={2} />
+      <Path d="M15.5 15.5L20 20" stroke={colors.caption} strokeWidth={2} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+export interface SearchBoxProps {
+  value: string;
+  onChangeText(text: string): void;
+  testID: string;
+  /** What a screen reader speaks for the field. */
+  accessibilityLabel?: string;
+  keyboardType?: KeyboardTypeOptions;
+}
+
+/** The white rounded search box above a list, the same on every list screen. */
+export function SearchBox({
+  value,
+  onChangeText,
+  testID,
+  accessibilityLabel = 'Search',
+  keyboardType,
+}: SearchBoxProps) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={[styles.box, focused && styles.boxFocused]}>
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        placeholder="Search"
+        placeholderTextColor={colors.caption}
+        keyboardType={keyboardType}
+        accessibilityLabel={accessibilityLabel}
+        testID={testID}
+        style={styles.input}
+        autoCorrect={false}
+        autoCapitalize="none"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+      />
+      <SearchIcon size={sp(20)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: r(24),
+    paddingHorizontal: w(16),
+    marginHorizontal: w(14),
+    marginTop: h(12),
+    marginBottom: h(6),
+    borderWidth: 2,
+    borderColor: colors.white,
+    ...cardShadow,
+  },
+  // The rounded box shows focus; the browser's square ring inside it is turned off.
+  boxFocused: { borderColor: colors.brand },
+  input: {
+    flex: 1,
+    paddingVertical: h(10) - 2,
+    fontSize: sp(14),
+    color: colors.text,
+    outlineWidth: 0,
+    outlineStyle: 'none',
+  } as object,
+});
