@@ -1,5 +1,5 @@
 import { ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, ScrollViewProps } from 'react-native';
+import { RefreshControl, RefreshControlProps, ScrollView, ScrollViewProps } from 'react-native';
 
 import { colors } from '../theme';
 
@@ -17,10 +17,6 @@ export interface RefreshableScrollProps extends Omit<ScrollViewProps, 'refreshCo
   refreshAt?: 'start' | 'end';
 }
 
-/**
- * A vertical scroll area with pull-to-refresh over all of it. The indicator lasts one second
- * whether or not the answer has come; the screen shows new records when the store changes.
- */
 /**
  * The one-second pull-to-refresh rule shared by every refreshable area: `refreshing` is the
  * indicator, `refresh` what the pull calls.
@@ -50,21 +46,17 @@ export function useHeldRefresh(onRefresh: () => void, refreshAt: 'start' | 'end'
   return { refreshing, refresh };
 }
 
-/** The platform's pull-to-refresh control in the app's colours. */
-export function BrandRefreshControl({
-  refreshing,
-  onRefresh,
-}: {
-  refreshing: boolean;
-  onRefresh: () => void;
-}) {
+/**
+ * The platform's pull-to-refresh control in the app's colours. Every other prop passes through:
+ * on the web the scroll view hands itself to the control as its child, so children must reach it.
+ */
+export function BrandRefreshControl(props: RefreshControlProps) {
   return (
     <RefreshControl
-      refreshing={refreshing}
-      onRefresh={onRefresh}
       colors={[colors.brand]}
       tintColor={colors.brand}
       progressBackgroundColor={colors.white}
+      {...props}
     />
   );
 }
