@@ -1,5 +1,10 @@
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyHttp2SecureOptions,
+  type FastifyInstance,
+  type FastifyServerOptions,
+} from 'fastify';
 import crypto from 'node:crypto';
+import type { Http2SecureServer } from 'node:http2';
 import { generate } from 'selfsigned';
 
 /**
@@ -53,9 +58,10 @@ export function portalApp(
   if (!certificate) return Fastify(options);
   // The endpoints only use what both protocols share (query, headers, body, status, send), so
   // the HTTP/2 app is registered through the same functions as the plain one.
-  return Fastify({
-    ...options,
+  const secure: FastifyHttp2SecureOptions<Http2SecureServer> = {
+    ...(options as Omit<FastifyHttp2SecureOptions<Http2SecureServer>, 'http2' | 'https'>),
     http2: true,
     https: { allowHTTP1: true, key: certificate.key, cert: certificate.pem },
-  }) as unknown as FastifyInstance;
+  };
+  return Fastify(secure) as unknown as FastifyInstance;
 }

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GetApi } from '../../api/GetApi';
 import { useRequestContext } from '../../navigation/useRequestContext';
-import { useListen } from '../../stores';
+import { useStoreField, useStores } from '../../stores';
 import { colors, font, h, r, sp, w } from '../../theme';
 import { BlueCard } from '../../ui/BlueCard';
 import { png } from '../../ui/images';
@@ -21,7 +21,7 @@ const PHOTO = w(78);
 /** The employee's own profile: photo, name and contact, then personal and company details. */
 export function AccountDetail() {
   const ctx = useRequestContext();
-  const { myDetails } = useListen('project');
+  const myDetails = useStoreField(useStores().project, 'myDetails');
   const { image, name } = useGreeting();
   const insets = useSafeAreaInsets();
 

@@ -9,7 +9,7 @@ import { GetApi } from '../../api/GetApi';
 import { useRequestContext } from '../../navigation/useRequestContext';
 import type { RouteName } from '../../navigation/routes';
 import { LocationPermission, platform } from '../../platform';
-import { useListen, useStores } from '../../stores';
+import { useStoreField, useStores } from '../../stores';
 import { colors, h, w } from '../../theme';
 import { alert } from '../../ui/alert';
 import { Card } from '../../ui/Card';
@@ -56,7 +56,12 @@ export function startOpeningReads(ctx: Context, month: string): void {
 export function Dashboard() {
   const ctx = useRequestContext();
   const { project: projectStore } = useStores();
-  const project = useListen('project');
+  // One subscription per figure shown: the other fifteen answers of the opening reads go into
+  // the same store and would otherwise each re-render the whole screen.
+  const cashInHand = useStoreField(projectStore, 'cashInHand');
+  const todayProjectCount = useStoreField(projectStore, 'todayProjectCount');
+  const upcomingProjectCount = useStoreField(projectStore, 'upcomingProjectCount');
+  const openProjectCount = useStoreField(projectStore, 'openProjectCount');
   const greeting = useGreeting();
   const insets = useSafeAreaInsets();
   const countdown = useRef<ReturnType<typeof setInterval> | null>(null);
@@ -214,12 +219,12 @@ export function Dashboard() {
         </View>
 
         <View style={[styles.section, styles.gapLarge]}>
-          <CashCard cash={project.cashInHand} />
+          <CashCard cash={cashInHand} />
         </View>
 
         <View style={[styles.section, styles.gap, styles.counts]}>
           <CountTile
-            count={project.todayProjectCount}
+            count={todayProjectCount}
             caption="Today’s Projects"
             Icon={svg.today}
             onPress={() => void openTodayProjects()}
@@ -227,7 +232,7 @@ export function Dashboard() {
           />
           <View style={styles.countGap} />
           <CountTile
-            count={project.upcomingProjectCount}
+            count={upcomingProjectCount}
             caption="Upcoming Projects"
             Icon={svg.upcoming}
             onPress={open('/upcomingProject')}
@@ -235,7 +240,7 @@ export function Dashboard() {
           />
           <View style={styles.countGap} />
           <CountTile
-            count={project.openProjectCount}
+            count={openProjectCount}
             caption="Open Projects"
             Icon={svg.open}
             onPress={open('/openProject')}
