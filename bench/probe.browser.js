@@ -58,7 +58,7 @@
     if (bench.mutations.length > 5000) bench.mutations.splice(0, 2500);
     if (bench.figuresAt === null && figuresShown()) bench.figuresAt = t;
     for (let i = textWaits.length - 1; i >= 0; i--) {
-      var wait = textWaits[i];
+      const wait = textWaits[i];
       let hit = records.some(function (r) {
         let nodes =
           r.type === 'characterData' ? [r.target] : Array.prototype.slice.call(r.addedNodes);
@@ -186,8 +186,8 @@
       spans.sort(function (a, b) {
         return a[0] - b[0];
       });
-      var reach = box.top;
-      var gap = 0;
+      let reach = box.top;
+      let gap = 0;
       spans.forEach(function (s) {
         gap = Math.max(gap, s[0] - reach);
         reach = Math.max(reach, s[1]);
