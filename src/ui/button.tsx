@@ -44,6 +44,7 @@ export function Button({ colour, height, width, busy, onTap, radius, label, test
       {busy ? (
         <ActivityIndicator
           color={colors.white}
+          accessibilityLabel="Loading"
           style={{ width: w(20), height: w(20) }}
           testID={testID ? `${testID}.busy` : undefined}
         />

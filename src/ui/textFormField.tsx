@@ -81,7 +81,13 @@ export function TextFormField({
       >
         {prefixIcon ? <View style={styles.icon}>{prefixIcon}</View> : null}
         {onTap && readOnly ? (
-          <Pressable style={styles.grow} onPress={onTap} testID={testID && `${testID}.tap`}>
+          <Pressable
+            style={styles.grow}
+            onPress={onTap}
+            accessibilityRole="button"
+            accessibilityLabel={hint}
+            testID={testID && `${testID}.tap`}
+          >
             <View pointerEvents="none">{input}</View>
           </Pressable>
         ) : (

@@ -80,7 +80,12 @@ export function AppScreen() {
         </View>
         {loading ? (
           <View style={styles.spinner}>
-            <ActivityIndicator size="large" color={colors.brand} testID="apps.loading" />
+            <ActivityIndicator
+              size="large"
+              color={colors.brand}
+              accessibilityLabel="Loading"
+              testID="apps.loading"
+            />
           </View>
         ) : null}
       </View>
