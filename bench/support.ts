@@ -102,7 +102,10 @@ export async function newProfile(
     permissions: ['geolocation'],
   });
   await context.addInitScript({
-    content: probeSource.replace('__BENCH_CONFIG__', JSON.stringify({ figures: figures ?? null })),
+    content: probeSource.replace(
+      /\(__BENCH_CONFIG__\);\s*$/,
+      `(${JSON.stringify({ figures: figures ?? null })});`,
+    ),
   });
   const page = await context.newPage();
   return { context, page };
