@@ -64,6 +64,24 @@ async function isPlaceholder(page: Page): Promise<boolean> {
     .catch(() => false);
 }
 
+/** When the first cards were painted; null for a placeholder or after 20 s without cards. */
+async function cardsOrPlaceholder(page: Page, waiting: Promise<number>): Promise<number | null> {
+  let settled = false;
+  const painted = waiting.then((t) => {
+    settled = true;
+    return t;
+  });
+  const gaveUp = (async () => {
+    const deadline = Date.now() + 20000;
+    while (!settled && Date.now() < deadline) {
+      if (await isPlaceholder(page)) return null;
+      await page.waitForTimeout(100);
+    }
+    return null;
+  })();
+  return Promise.race([painted, gaveUp.then((t) => (settled ? painted : t))]);
+}
+
 /** Back on the dashboard, ready for the next tile. */
 async function backToDash(page: Page): Promise<void> {
   await page.goBack();
@@ -98,7 +116,7 @@ async function firstPaints(
       ) as Promise<number>;
       await page.getByTestId(target.tile).click();
       await page.waitForURL(new RegExp(`${target.route}$`));
-      const painted = await Promise.race([waiting, page.waitForTimeout(20000).then(() => null)]);
+      const painted = await cardsOrPlaceholder(page, waiting);
       if (painted === null) {
         if (!(await isPlaceholder(page))) throw new Error(`${target.name}: no cards within 20 s`);
         result.set(target.name, null);
@@ -161,7 +179,11 @@ export async function listBench(): Promise<Row[]> {
     const figure = `P3 ${target.name}: ${LARGE} vs ${SMALL} records, first cards`;
     if (!built.get(target.name)) {
       rows.push({ figure, measured: '', note: NOT_BUILT });
-      rows.push({ figure: `P3 ${target.name}: scroll to end`, measured: '', note: NOT_BUILT });
+      rows.push({
+        figure: `P3 ${target.name}: scroll to end, no blank cells`,
+        measured: '',
+        note: NOT_BUILT,
+      });
       continue;
     }
     const large = median(
@@ -226,7 +248,7 @@ async function searchBench(): Promise<Row[]> {
         ) as Promise<number>;
         await page.getByTestId(target.tile).click();
         await page.waitForURL(new RegExp(`${target.route}$`));
-        const painted = await Promise.race([waiting, page.waitForTimeout(20000).then(() => null)]);
+        const painted = await cardsOrPlaceholder(page, waiting);
         const box = painted === null ? null : await searchBox(page);
         if (!box) {
           const placeholder = await isPlaceholder(page);

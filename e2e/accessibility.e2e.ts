@@ -69,8 +69,20 @@ describe('accessibility (axe-core)', () => {
         () => (document.getElementById('root')?.innerText ?? '').trim().length > 0,
       );
       await page.waitForLoadState('networkidle');
-      // Spinners and the one-second waits of some screens settle first.
-      await page.waitForTimeout(2500);
+      // Lists and pages settle first (the apps page's spinner, reads in flight); a screen that
+      // keeps a spinner is checked with it.
+      await page
+        .waitForFunction(
+          () =>
+            [...document.querySelectorAll('[role="progressbar"]')].every(
+              (e) => (e as HTMLElement).offsetParent === null,
+            ),
+          null,
+          {
+            timeout: 5000,
+          },
+        )
+        .catch(() => undefined);
       const findings = await axeFindings(page);
       if (findings.length) failures.push(describeFindings(name, findings));
     }
