@@ -64,6 +64,8 @@ const config: ExpoConfig = {
         iosPermissions: ['LocationWhenInUse', 'Notifications'],
       },
     ],
+    // The dashboard's sixteen opening reads go out together (OkHttp allows five per host).
+    ['./plugins/withOkHttpPerHostLimit.js', { maxRequestsPerHost: 16 }],
   ],
 };
 

@@ -9,14 +9,6 @@ import type { KnipConfig } from 'knip';
  * companions' shapes are there for every screen and tool that reads those answers.
  */
 
-// Put in place for the feature screens and tools being written next; drop each line once its
-// first user has landed.
-const awaitingUse = {
-  files: [] as string[],
-  dependencies: ['@shopify/flash-list', 'expo-file-system', 'expo-sharing'],
-  devDependencies: ['@axe-core/playwright', 'selfsigned'],
-};
-
 const config: KnipConfig = {
   entry: [
     // Metro picks one of each pair by platform: adapters.tsx on the phone, adapters.web.tsx on the web.
@@ -27,10 +19,11 @@ const config: KnipConfig = {
     'scripts/*.{ts,mjs}',
     'e2e/*.e2e.ts',
     'bench/*.bench.ts',
+    'bench/main.ts',
+    'bench/minimal/index.ts',
     'jest/*.js',
     'src/**/*.test.{ts,tsx}',
     'portal/**/*.test.ts',
-    ...awaitingUse.files,
   ],
   project: [
     'src/**/*.{ts,tsx}',
@@ -41,8 +34,6 @@ const config: KnipConfig = {
   ],
   ignoreExportsUsedInFile: true,
   ignoreDependencies: [
-    ...awaitingUse.dependencies,
-    ...awaitingUse.devDependencies,
     // An Expo module the SDK's native build expects beside `expo` itself.
     'expo-linking',
     // Expo's config plugin guesses these from app.config.ts; the app uses neither.

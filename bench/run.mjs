@@ -1,21 +1,60 @@
-// Benchmarks of the web build against the stand-in portal. Builds the web app like the browser
-// tests do (skip with BENCH_SKIP_BUILD=1 when dist-e2e is fresh).
+// `npm run bench`: builds the web app and the minimal yardstick app, then runs every benchmark
+// and prints one table (bench/main.ts). BENCH_SKIP_BUILD=1 reuses the last builds.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
-const port = Number(process.env.E2E_PORTAL_PORT || 4291);
+const port = Number(process.env.BENCH_PORTAL_PORT || 4371);
+const portalUrl = `http://localhost:${port}`;
+// The bundler keeps its cache under the temporary folder; a folder of our own keeps `--clear`
+// from wiping (or reading half-written) cache entries of other builds on the same machine.
+const cacheRoot = path.join(tmpdir(), `tem-bench-${process.getuid?.() ?? 'user'}-${port}`);
+mkdirSync(cacheRoot, { recursive: true });
 const env = {
   ...process.env,
-  EXPO_PUBLIC_PORTAL_URL: `http://localhost:${port}`,
-  E2E_PORTAL_PORT: String(port),
+  EXPO_PUBLIC_PORTAL_URL: portalUrl,
+  BENCH_PORTAL_PORT: String(port),
+  TMPDIR: cacheRoot,
 };
 
-function run(cmd, args) {
-  const result = spawnSync(cmd, args, { stdio: 'inherit', env });
+function run(cmd, args, options = {}) {
+  const result = spawnSync(cmd, args, { stdio: 'inherit', env, ...options });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-if (!process.env.BENCH_SKIP_BUILD || !existsSync('dist-e2e/index.html')) {
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e', '--clear']);
+const exportWeb = (out, cwd) =>
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], { cwd });
+
+const root = process.cwd();
+if (!process.env.BENCH_SKIP_BUILD || !existsSync('dist-bench/index.html')) {
+  exportWeb(path.join(root, 'dist-bench'));
+  exportWeb(path.join(root, 'dist-bench-minimal'), path.join(root, 'bench', 'minimal'));
 }
-run('npx', ['tsx', 'bench/dashboard.bench.ts']);
+
+// The HTTP/2 run uses the same build, pointed at the portal's TLS address.
+rmSync('dist-bench-h2', { recursive: true, force: true });
+cpSync('dist-bench', 'dist-bench-h2', { recursive: true });
+const jsDir = path.join('dist-bench-h2', '_expo', 'static', 'js', 'web');
+let rewritten = 0;
+for (const file of readdirSync(jsDir)) {
+  const full = path.join(jsDir, file);
+  const text = readFileSync(full, 'utf8');
+  if (!text.includes(portalUrl)) continue;
+  writeFileSync(full, text.split(portalUrl).join(`https://localhost:${port}`));
+  rewritten += 1;
+}
+if (rewritten === 0) {
+  console.error(`The web build does not name ${portalUrl}; rebuild without BENCH_SKIP_BUILD.`);
+  process.exit(1);
+}
+
+run('npx', ['tsx', 'bench/main.ts']);

@@ -21,6 +21,7 @@ function readDelay(text: string | undefined): number {
 async function main(): Promise<void> {
   const env = process.env;
   const fresh = env.PORTAL_FRESH === '1' || process.argv.includes('--fresh');
+  const http2 = env.PORTAL_HTTP2 === '1' || process.argv.includes('--http2');
   const portal = await startPortal({
     port: readPort(env.PORT),
     host: env.PORTAL_HOST || '127.0.0.1',
@@ -30,6 +31,7 @@ async function main(): Promise<void> {
     storeVersion: env.STORE_VERSION || undefined,
     smsKey: env.SMS_GATEWAY_KEY || undefined,
     logRequests: env.PORTAL_LOG === '1',
+    http2,
   });
 
   const lines = [
@@ -49,6 +51,13 @@ async function main(): Promise<void> {
         }`,
     ),
   ];
+  if (portal.certificate) {
+    lines.push(
+      '',
+      'HTTP/2 over TLS (HTTP/1.1 for clients that ask) on a certificate made for this run only;',
+      `  Chromium accepts it with --ignore-certificate-errors-spki-list=${portal.certificate.spkiSha256}`,
+    );
+  }
   if (portal.seededOn !== dayOf(new Date())) {
     lines.push(
       '',

@@ -1,5 +1,4 @@
 import cors from '@fastify/cors';
-import Fastify from 'fastify';
 import path from 'node:path';
 
 import { DEV_SMS_GATEWAY_KEY } from '../../src/config/constants';
@@ -8,7 +7,9 @@ import { registerCompanions } from './companions';
 import { dayOf } from './dates';
 import { openDatabase, readMeta } from './db';
 import { registerFiles } from './files';
+import { seedBulk } from './bulk';
 import { accounts, seed, type SeededAccount } from './seed';
+import { type Certificate, portalApp, throwawayCertificate } from './tls';
 
 export const DEFAULT_DATA_DIR = path.join(__dirname, '..', 'data');
 
@@ -32,6 +33,10 @@ export interface PortalOptions {
   logRequests?: boolean;
   /** Hold requests and answers to the protocol description (tests). */
   checkProtocol?: boolean;
+  /** Serve over TLS with HTTP/2 (HTTP/1.1 for clients that ask), on a throwaway certificate. */
+  http2?: boolean;
+  /** Extra project logs, claimable projects and credits for the demo account (list benchmarks). */
+  bulk?: number;
 }
 
 export interface Portal {
@@ -40,6 +45,8 @@ export interface Portal {
   /** The day the database was seeded for. */
   seededOn: string;
   accounts: SeededAccount[];
+  /** With `http2`: the certificate made for this run (not stored anywhere). */
+  certificate?: Omit<Certificate, 'key'>;
   close(): Promise<void>;
 }
 
@@ -49,8 +56,10 @@ export async function startPortal(options: PortalOptions = {}): Promise<Portal> 
   const fixedDay = options.today ? dayOf(options.today) : null;
   const today = () => fixedDay ?? dayOf(new Date());
   seed(db, today());
+  if (options.bulk) seedBulk(db, options.bulk, today());
+  const certificate = options.http2 ? throwawayCertificate(host) : null;
 
-  const app = Fastify({
+  const app = portalApp(certificate, {
     logger: options.logRequests ? { level: 'info' } : false,
     bodyLimit: 64 * 1024,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
@@ -118,13 +127,16 @@ export async function startPortal(options: PortalOptions = {}): Promise<Portal> 
   const port = new URL(address).port;
   const shownHost =
     host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
-  baseUrl = `http://${shownHost}:${port}`;
+  baseUrl = `${certificate ? 'https' : 'http'}://${shownHost}:${port}`;
 
   let closed = false;
   return {
     url: baseUrl,
     seededOn: readMeta(db, 'seeded_on') ?? today(),
     accounts: accounts(db),
+    ...(certificate && {
+      certificate: { pem: certificate.pem, spkiSha256: certificate.spkiSha256 },
+    }),
     async close() {
       if (closed) return;
       closed = true;

@@ -50,7 +50,12 @@ export function RecordList<T>({
     return (
       <View style={styles.centre} testID={`${testID}.loading`}>
         {header}
-        <ActivityIndicator color={colors.brand} size="large" style={styles.spinner} />
+        <ActivityIndicator
+          color={colors.brand}
+          size="large"
+          accessibilityLabel="Loading"
+          style={styles.spinner}
+        />
       </View>
     );
   }

@@ -34,7 +34,7 @@ export function Button({ colour, height, width, busy, onTap, radius, label, test
         styles.box,
         {
           backgroundColor: buttonColour(colour),
-          height: h(height),
+          minHeight: h(height),
           width: w(width),
           borderRadius: r(radius),
           opacity: pressed ? 0.85 : 1,
@@ -44,6 +44,7 @@ export function Button({ colour, height, width, busy, onTap, radius, label, test
       {busy ? (
         <ActivityIndicator
           color={colors.white}
+          accessibilityLabel="Loading"
           style={{ width: w(20), height: w(20) }}
           testID={testID ? `${testID}.busy` : undefined}
         />

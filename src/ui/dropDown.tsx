@@ -133,6 +133,7 @@ export function DropDown({
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={dismiss}
+            accessibilityRole="button"
             accessibilityLabel="Close list"
             testID={id('outside')}
           />
@@ -175,6 +176,7 @@ export function DropDown({
                   <Pressable
                     onPress={() => choose(item.text)}
                     accessibilityRole="button"
+                    accessibilityLabel={item.text}
                     accessibilityState={{ selected: isChosen }}
                     testID={id(`item.${item.index}`)}
                     style={({ pressed }) => [

@@ -181,6 +181,7 @@ export function LoginScreen() {
                 <Pressable
                   onPress={() => stores().login.getOtp(false)}
                   accessibilityRole="button"
+                  accessibilityLabel="Change mobile number"
                   testID="login.changeNumber"
                   hitSlop={8}
                   style={styles.change}

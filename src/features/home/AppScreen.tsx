@@ -79,7 +79,12 @@ export function AppScreen() {
         </View>
         {loading ? (
           <View style={styles.spinner}>
-            <ActivityIndicator size="large" color={colors.white} testID="apps.loading" />
+            <ActivityIndicator
+              size="large"
+              color={colors.white}
+              accessibilityLabel="Loading"
+              testID="apps.loading"
+            />
           </View>
         ) : null}
       </View>

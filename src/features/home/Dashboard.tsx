@@ -57,6 +57,8 @@ export function startOpeningReads(ctx: Context, month: string): void {
 export function Dashboard() {
   const ctx = useRequestContext();
   const { project: projectStore } = useStores();
+  // One subscription per figure shown: the other fifteen answers of the opening reads go into
+  // the same store and would otherwise each re-render the whole screen.
   const cashInHand = useStoreField(projectStore, 'cashInHand');
   const todayProjectCount = useStoreField(projectStore, 'todayProjectCount');
   const upcomingProjectCount = useStoreField(projectStore, 'upcomingProjectCount');

@@ -28,12 +28,12 @@ export function CountTile({ count, caption, Icon, onPress, testID }: CountTilePr
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
       <View style={styles.top}>
-        <Text style={styles.count} allowFontScaling={false} numberOfLines={1}>
+        <Text style={styles.count} maxFontSizeMultiplier={1.5} numberOfLines={1}>
           {lineText(count)}
         </Text>
         <Icon width={w(32)} height={w(32)} />
       </View>
-      <Text style={styles.caption} allowFontScaling={false} numberOfLines={2}>
+      <Text style={styles.caption} maxFontSizeMultiplier={1.5} numberOfLines={2}>
         {caption}
       </Text>
     </Pressable>

@@ -22,7 +22,7 @@ export function GreetingRow({ photoUri, name, lastLogin, onOpenAccount }: Greeti
       <Pressable
         testID="dash.photo"
         onPress={onOpenAccount}
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel="Account"
         style={styles.ring}
       >

@@ -1,0 +1,283 @@
+// P3: a list screen with 5,000 records against the same screen with 50: time from the answer
+// stored (or the tap, when the list was already filled) to the first cards painted, and a
+// scroll to the end that must show a card everywhere. P4: the screen's search box over 10,000
+// records, the page's work per keystroke as a ratio to one 60 Hz frame. Both drive the real
+// screens of the web build, opened from their dashboard tiles, against a portal seeded with
+// bulk records (project codes PRJ100001...).
+import type { Page } from 'playwright-core';
+
+import {
+  DIST,
+  median,
+  ms,
+  newProfile,
+  reads,
+  type Row,
+  serve,
+  signIn,
+  startBench,
+  type WebServer,
+  WEB_PORT,
+} from './support';
+
+interface Target {
+  name: string;
+  route: string;
+  tile: string;
+  /** The read whose answer fills the list. */
+  read: string;
+}
+
+const TARGETS: Target[] = [
+  {
+    name: 'project logs',
+    route: '/projectLogs',
+    tile: 'dash.tile.projectLogs',
+    read: '/project-logs',
+  },
+  { name: 'expense list', route: '/expenseList', tile: 'dash.tile.expenses', read: '/expenses' },
+  {
+    name: 'credited details',
+    route: '/creditedDetail',
+    tile: 'dash.tile.credited',
+    read: '/credited-details',
+  },
+];
+
+const RUNS = Number(process.env.BENCH_LIST_RUNS || 3);
+const SMALL = 50;
+const LARGE = 5000;
+const SEARCHED = 10000;
+const CODE = 'PRJ\\d{4,}';
+const FRAME_MS = 1000 / 60;
+/** A band this tall (CSS pixels) without any text inside the list is a blank cell. */
+const BLANK_PX = 150;
+/** Typed into the search box, one key at a time; every prefix from "PRJ1" on narrows the list. */
+const QUERY = 'PRJ10987';
+const NOT_BUILT = 'screen not built';
+
+async function isPlaceholder(page: Page): Promise<boolean> {
+  return page
+    .getByText(/is coming soon\.$/)
+    .first()
+    .isVisible()
+    .catch(() => false);
+}
+
+/** When the first cards were painted; null for a placeholder or after 20 s without cards. */
+async function cardsOrPlaceholder(page: Page, waiting: Promise<number>): Promise<number | null> {
+  let settled = false;
+  const painted = waiting.then((t) => {
+    settled = true;
+    return t;
+  });
+  const gaveUp = (async () => {
+    const deadline = Date.now() + 20000;
+    while (!settled && Date.now() < deadline) {
+      if (await isPlaceholder(page)) return null;
+      await page.waitForTimeout(100);
+    }
+    return null;
+  })();
+  return Promise.race([painted, gaveUp.then((t) => (settled ? painted : t))]);
+}
+
+/** Back on the dashboard, ready for the next tile. */
+async function backToDash(page: Page): Promise<void> {
+  await page.goBack();
+  await page.waitForURL(/\/dash$/);
+}
+
+interface FirstPaint {
+  ms: number;
+  scroll?: Awaited<ReturnType<typeof scrollToEnd>>;
+}
+
+async function scrollToEnd(page: Page) {
+  return (await page.evaluate(
+    `window.__bench.scrollToEnd(${JSON.stringify(CODE)}, ${BLANK_PX}, 120000)`,
+  )) as { steps: number; blank: number; codes: string[]; reachedEnd: boolean; error?: string };
+}
+
+/** One signed-in profile: the first paint of every built target, then optionally the scroll. */
+async function firstPaints(
+  stackBrowser: Awaited<ReturnType<typeof startBench>>['browser'],
+  web: WebServer,
+  scroll: boolean,
+): Promise<Map<string, FirstPaint | null>> {
+  const result = new Map<string, FirstPaint | null>();
+  const { context, page } = await newProfile(stackBrowser);
+  try {
+    await signIn(page, web.url);
+    await page.waitForLoadState('networkidle');
+    for (const target of TARGETS) {
+      const waiting = page.evaluate(
+        `window.__bench.waitForText(${JSON.stringify(CODE)}).then((t) => t.painted)`,
+      ) as Promise<number>;
+      await page.getByTestId(target.tile).click();
+      await page.waitForURL(new RegExp(`${target.route}$`));
+      const painted = await cardsOrPlaceholder(page, waiting);
+      if (painted === null) {
+        if (!(await isPlaceholder(page))) throw new Error(`${target.name}: no cards within 20 s`);
+        result.set(target.name, null);
+        await backToDash(page);
+        continue;
+      }
+      const taps = (await page.evaluate('window.__bench.taps')) as number[];
+      const tap = taps[taps.length - 1];
+      const stored = (await reads(page))
+        .filter((r) => r.path === target.read && r.stored !== null && r.stored <= painted)
+        .map((r) => r.stored as number);
+      const from = Math.max(tap, ...stored);
+      const entry: FirstPaint = { ms: painted - from };
+      if (scroll) entry.scroll = await scrollToEnd(page);
+      result.set(target.name, entry);
+      await backToDash(page);
+    }
+  } finally {
+    await context.close();
+  }
+  return result;
+}
+
+async function withPortal<T>(
+  bulk: number,
+  work: (web: WebServer, browser: Awaited<ReturnType<typeof startBench>>['browser']) => Promise<T>,
+): Promise<T> {
+  const stack = await startBench({ delayMs: 0, bulk });
+  const web = await serve(DIST, WEB_PORT);
+  try {
+    return await work(web, stack.browser);
+  } finally {
+    await web.close();
+    await stack.close();
+  }
+}
+
+export async function listBench(): Promise<Row[]> {
+  const samples = new Map<number, Map<string, FirstPaint[]>>();
+  const scrolls = new Map<string, FirstPaint['scroll']>();
+  const built = new Map<string, boolean>();
+  for (const bulk of [SMALL, LARGE]) {
+    const bySize = new Map<string, FirstPaint[]>();
+    samples.set(bulk, bySize);
+    await withPortal(bulk, async (web, browser) => {
+      for (let run = 0; run < RUNS; run += 1) {
+        const paints = await firstPaints(browser, web, bulk === LARGE && run === 0);
+        for (const [name, paint] of paints) {
+          built.set(name, paint !== null);
+          if (!paint) continue;
+          bySize.set(name, [...(bySize.get(name) ?? []), paint]);
+          if (paint.scroll) scrolls.set(name, paint.scroll);
+        }
+      }
+    });
+  }
+
+  const rows: Row[] = [];
+  for (const target of TARGETS) {
+    const figure = `P3 ${target.name}: ${LARGE} vs ${SMALL} records, first cards`;
+    if (!built.get(target.name)) {
+      rows.push({ figure, measured: '', note: NOT_BUILT });
+      rows.push({
+        figure: `P3 ${target.name}: scroll to end, no blank cells`,
+        measured: '',
+        note: NOT_BUILT,
+      });
+      continue;
+    }
+    const large = median(
+      samples
+        .get(LARGE)!
+        .get(target.name)!
+        .map((p) => p.ms),
+    );
+    const small = median(
+      samples
+        .get(SMALL)!
+        .get(target.name)!
+        .map((p) => p.ms),
+    );
+    rows.push({
+      figure,
+      measured: `${ms(large)} vs ${ms(small)}`,
+      ratio: large / Math.max(small, 1),
+      goal: 2,
+    });
+    const s = scrolls.get(target.name);
+    const complete = !!s && !s.error && s.reachedEnd && s.blank === 0 && s.codes.length >= LARGE;
+    rows.push({
+      figure: `P3 ${target.name}: scroll to end, no blank cells`,
+      measured: s
+        ? (s.error ??
+          `${s.blank} blank of ${s.steps} screens, ${s.codes.length} records seen` +
+            (s.reachedEnd ? '' : ', end not reached'))
+        : 'not measured',
+      note: complete ? 'pass' : 'FAIL',
+    });
+  }
+  rows.push(...(await searchBench()));
+  return rows;
+}
+
+/** The visible search box of the current screen: by role, by placeholder, or the only field. */
+async function searchBox(page: Page) {
+  const candidates = [
+    page.getByRole('searchbox'),
+    page.getByPlaceholder(/search/i),
+    page.locator('input:visible'),
+  ];
+  for (const c of candidates) {
+    const visible = c.filter({ visible: true });
+    if ((await visible.count()) > 0) return visible.first();
+  }
+  return null;
+}
+
+async function searchBench(): Promise<Row[]> {
+  return withPortal(SEARCHED, async (web, browser) => {
+    const rows: Row[] = [];
+    const { context, page } = await newProfile(browser);
+    try {
+      await signIn(page, web.url);
+      await page.waitForLoadState('networkidle');
+      for (const target of TARGETS) {
+        const figure = `P4 ${target.name}: search over ${SEARCHED} records, per key`;
+        const waiting = page.evaluate(
+          `window.__bench.waitForText(${JSON.stringify(CODE)}).then((t) => t.painted)`,
+        ) as Promise<number>;
+        await page.getByTestId(target.tile).click();
+        await page.waitForURL(new RegExp(`${target.route}$`));
+        const painted = await cardsOrPlaceholder(page, waiting);
+        const box = painted === null ? null : await searchBox(page);
+        if (!box) {
+          const placeholder = await isPlaceholder(page);
+          rows.push({
+            figure,
+            measured: '',
+            note: placeholder ? NOT_BUILT : painted === null ? 'no cards shown' : 'no search box',
+          });
+          await backToDash(page);
+          continue;
+        }
+        await box.click();
+        await page.evaluate('window.__bench.keys = []');
+        await page.keyboard.type(QUERY, { delay: 150 });
+        await page.waitForTimeout(300);
+        const costs = (await page.evaluate('window.__bench.keystrokeCosts()')) as number[];
+        const worst = Math.max(...costs);
+        const m = median(costs);
+        rows.push({
+          figure,
+          measured: `median ${ms(m)}, worst ${ms(worst)} over ${costs.length} keys`,
+          ratio: m / FRAME_MS,
+          goal: 0.25,
+        });
+        await backToDash(page);
+      }
+    } finally {
+      await context.close();
+    }
+    return rows;
+  });
+}

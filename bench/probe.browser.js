@@ -1,0 +1,203 @@
+// In-page instruments of the benchmarks, installed before the app's own scripts. Plain script
+// (no imports, no build step): it is handed to the browser as text.
+/* global __BENCH_CONFIG__ */
+(function install(config) {
+  let now = function () {
+    return performance.now();
+  };
+  let bench = { reads: [], figuresAt: null, taps: [], keys: [], mutations: [] };
+  window.__bench = bench;
+
+  // Every portal read: when it was started, when its answer arrived and was read (stored).
+  let originalFetch = window.fetch.bind(window);
+  window.fetch = function (input, init) {
+    let url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    let at = url.indexOf('/api/auth/');
+    if (at < 0) return originalFetch(input, init);
+    let read = { path: url.slice(at + 9).split('?')[0], start: now(), end: null, stored: null };
+    bench.reads.push(read);
+    return originalFetch(input, init).then(function (response) {
+      read.end = now();
+      ['text', 'json', 'arrayBuffer'].forEach(function (name) {
+        let original = response[name].bind(response);
+        response[name] = function () {
+          return original().then(function (value) {
+            read.stored = now();
+            return value;
+          });
+        };
+      });
+      return response;
+    });
+  };
+
+  let byTestId = function (id) {
+    return document.querySelector('[data-testid="' + id + '"]');
+  };
+  let shows = function (id, text) {
+    let node = byTestId(id);
+    return !!node && (node.textContent || '').indexOf(text) >= 0;
+  };
+  // The dashboard's greeting, cash and three counts, once they all show the portal's figures.
+  let figures = config && config.figures;
+  let figuresShown = function () {
+    if (!figures) return false;
+    return (
+      shows('dash.greeting', figures.greeting) &&
+      shows('dash.cash.amount', figures.cash) &&
+      shows('dash.tile.today', figures.today) &&
+      shows('dash.tile.upcoming', figures.upcoming) &&
+      shows('dash.tile.open', figures.open)
+    );
+  };
+
+  let textWaits = [];
+  let observer = new MutationObserver(function (records) {
+    let t = now();
+    bench.mutations.push(t);
+    if (bench.mutations.length > 5000) bench.mutations.splice(0, 2500);
+    if (bench.figuresAt === null && figuresShown()) bench.figuresAt = t;
+    for (let i = textWaits.length - 1; i >= 0; i--) {
+      const wait = textWaits[i];
+      let hit = records.some(function (r) {
+        let nodes =
+          r.type === 'characterData' ? [r.target] : Array.prototype.slice.call(r.addedNodes);
+        return nodes.some(function (n) {
+          return wait.pattern.test(n.textContent || '');
+        });
+      });
+      if (hit) {
+        textWaits.splice(i, 1);
+        wait.done(t);
+      }
+    }
+  });
+  observer.observe(document, { subtree: true, childList: true, characterData: true });
+
+  /** When text matching `source` is first added to the page, and when that frame was painted. */
+  bench.waitForText = function (source) {
+    return new Promise(function (resolve) {
+      textWaits.push({
+        pattern: new RegExp(source),
+        done: function (dom) {
+          requestAnimationFrame(function () {
+            setTimeout(function () {
+              resolve({ dom: dom, painted: now() });
+            }, 0);
+          });
+        },
+      });
+    });
+  };
+
+  window.addEventListener(
+    'click',
+    function () {
+      bench.taps.push(now());
+    },
+    true,
+  );
+
+  // Each keystroke in a text field: its start, and the end of the task that handled it (the
+  // page's own work, including a synchronous render, comes before a message posted now).
+  window.addEventListener(
+    'input',
+    function () {
+      let key = { start: now(), handled: null };
+      bench.keys.push(key);
+      let channel = new MessageChannel();
+      channel.port1.onmessage = function () {
+        key.handled = now();
+      };
+      channel.port2.postMessage(0);
+    },
+    true,
+  );
+
+  /** The work of each keystroke: until its task ended or the page last changed before the next. */
+  bench.keystrokeCosts = function () {
+    return bench.keys.map(function (key, i) {
+      let next = i + 1 < bench.keys.length ? bench.keys[i + 1].start : Infinity;
+      let last = key.handled || key.start;
+      bench.mutations.forEach(function (t) {
+        if (t >= key.start && t < next && t > last) last = t;
+      });
+      return last - key.start;
+    });
+  };
+
+  let frame = function () {
+    return new Promise(function (resolve) {
+      requestAnimationFrame(function () {
+        resolve();
+      });
+    });
+  };
+
+  /** The tallest visible scrolling element of the page (the list being benchmarked). */
+  let findScroller = function () {
+    let best = null;
+    document.querySelectorAll('div').forEach(function (el) {
+      let extra = el.scrollHeight - el.clientHeight;
+      if (extra < 50 || el.offsetParent === null) return;
+      let style = getComputedStyle(el);
+      if (style.overflowY !== 'auto' && style.overflowY !== 'scroll') return;
+      if (!best || extra > best.scrollHeight - best.clientHeight) best = el;
+    });
+    return best;
+  };
+
+  /**
+   * Scrolls the list to its end one screenful per two frames, like a long fling. After every
+   * step it looks at what is painted: a band taller than `blankPx` without any text is a blank
+   * cell. Returns the steps, the blank ones, and every record code that was on screen.
+   */
+  bench.scrollToEnd = async function (codeSource, blankPx, maxMs) {
+    let scroller = findScroller();
+    if (!scroller) return { steps: 0, blank: 0, codes: [], reachedEnd: false, error: 'no list' };
+    let code = new RegExp(codeSource, 'g');
+    let seen = new Set();
+    let steps = 0;
+    let blank = 0;
+    let atEnd = 0;
+    let started = now();
+    while (atEnd < 3 && now() - started < maxMs) {
+      scroller.scrollTop = scroller.scrollTop + scroller.clientHeight;
+      await frame();
+      await frame();
+      steps += 1;
+      let box = scroller.getBoundingClientRect();
+      let spans = [];
+      let walker = document.createTreeWalker(scroller, NodeFilter.SHOW_TEXT);
+      let range = document.createRange();
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        let text = node.textContent || '';
+        if (!text.trim()) continue;
+        range.selectNodeContents(node);
+        let rect = range.getBoundingClientRect();
+        if (rect.bottom <= box.top || rect.top >= box.bottom || rect.height === 0) continue;
+        spans.push([Math.max(rect.top, box.top), Math.min(rect.bottom, box.bottom)]);
+        let found = text.match(code);
+        if (found)
+          found.forEach(function (c) {
+            seen.add(c);
+          });
+      }
+      spans.sort(function (a, b) {
+        return a[0] - b[0];
+      });
+      let reach = box.top;
+      let gap = 0;
+      spans.forEach(function (s) {
+        gap = Math.max(gap, s[0] - reach);
+        reach = Math.max(reach, s[1]);
+      });
+      // The band below the last text counts only where the list has more to show.
+      let more = scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1;
+      if (more) gap = Math.max(gap, box.bottom - reach);
+      if (gap > blankPx) blank += 1;
+      atEnd = more ? 0 : atEnd + 1;
+    }
+    return { steps: steps, blank: blank, codes: Array.from(seen), reachedEnd: atEnd >= 3 };
+  };
+})(__BENCH_CONFIG__);

@@ -1,0 +1,92 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { ROUTE_NAMES } from '../src/navigation/routes';
+import { axeFindings, describeFindings } from './axe';
+import { openApp, signInAsDemo, Stack, startStack } from './support';
+
+/** Fails with every serious or critical finding of the screen shown now. */
+async function assertAccessible(page: Parameters<typeof axeFindings>[0], where: string) {
+  const findings = await axeFindings(page);
+  assert.equal(findings.length, 0, describeFindings(where, findings));
+}
+
+describe('accessibility (axe-core)', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.close();
+  });
+
+  test('splash, login, code entry, dashboard, account and apps', async (t) => {
+    const { page, errors, context } = await openApp(stack, '/');
+    t.after(() => context.close());
+    await page.clock.install();
+    await page.reload();
+    await page.getByTestId('splash').waitFor();
+    await assertAccessible(page, 'splash');
+    await page.clock.runFor(4000);
+    await page.waitForURL(/\/login$/);
+    await page.getByTestId('login.mobile').waitFor();
+    await assertAccessible(page, 'login');
+    await page.clock.resume();
+
+    await page.getByTestId('login.mobile').fill('9000000001');
+    await page.getByTestId('login.submit').click();
+    await page.getByTestId('login.otp').waitFor();
+    await assertAccessible(page, 'login code');
+    await page.getByTestId('login.otp').fill('123456');
+    await page.waitForURL(/\/dash$/);
+    await page.getByTestId('dash.cash.amount').waitFor();
+    await page.waitForLoadState('networkidle');
+    await assertAccessible(page, 'dashboard');
+
+    await page.getByTestId('dash.photo').click();
+    await page.waitForURL(/\/accountDetail$/);
+    await page.getByTestId('account.empId').waitFor();
+    await page.waitForLoadState('networkidle');
+    await assertAccessible(page, 'account');
+
+    await page.goBack();
+    await page.waitForURL(/\/dash$/);
+    await page.getByTestId('dash.tile.apps').click();
+    await page.waitForURL(/\/appScreen$/);
+    await page.getByTestId('apps.webview').waitFor();
+    await assertAccessible(page, 'apps');
+    assert.deepEqual(errors, []);
+  });
+
+  test('every route opened by its name, signed in', async (t) => {
+    const { page, errors, context } = await openApp(stack, '/login');
+    t.after(() => context.close());
+    await signInAsDemo(page);
+    const failures: string[] = [];
+    for (const name of ROUTE_NAMES) {
+      await page.goto(`${stack.webUrl}${name}`);
+      await page.waitForFunction(
+        () => (document.getElementById('root')?.innerText ?? '').trim().length > 0,
+      );
+      await page.waitForLoadState('networkidle');
+      // Lists and pages settle first (the apps page's spinner, reads in flight); a screen that
+      // keeps a spinner is checked with it.
+      await page
+        .waitForFunction(
+          () =>
+            [...document.querySelectorAll('[role="progressbar"]')].every(
+              (e) => (e as HTMLElement).offsetParent === null,
+            ),
+          null,
+          {
+            timeout: 5000,
+          },
+        )
+        .catch(() => undefined);
+      const findings = await axeFindings(page);
+      if (findings.length) failures.push(describeFindings(name, findings));
+    }
+    assert.equal(failures.length, 0, failures.join('\n'));
+    assert.deepEqual(errors, []);
+  });
+});

@@ -1,0 +1,46 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+/** Impacts that fail a screen; "minor" and "moderate" findings are reported, not failed. */
+const FAILING = new Set(['serious', 'critical']);
+
+export interface AxeFinding {
+  rule: string;
+  impact: string;
+  help: string;
+  /** Selectors of the offending elements (a few). */
+  targets: string[];
+}
+
+/**
+ * Runs axe-core on what the page shows now (WCAG 2.1 A and AA rules) and returns the serious
+ * and critical findings. Screens beneath the top one are hidden from assistive technology by
+ * the navigator, so axe looks at the visible screen only.
+ */
+export async function axeFindings(page: Page): Promise<AxeFinding[]> {
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    // Framed pages (the portal's apps page, sandboxed without scripts) are not the app's own
+    // and cannot run axe: one axe run in the page, not in its frames. The frame element itself
+    // is still checked.
+    .setLegacyMode(true)
+    .options({ iframes: false })
+    .analyze();
+  return result.violations
+    .filter((v) => FAILING.has(v.impact ?? ''))
+    .map((v) => ({
+      rule: v.id,
+      impact: v.impact ?? '',
+      help: v.help,
+      targets: v.nodes
+        .slice(0, 4)
+        .map((n) => `${n.target.join(' ')} ${n.html.slice(0, 160)} ${n.failureSummary ?? ''}`),
+    }));
+}
+
+/** A readable list of findings, for assertion messages. */
+export function describeFindings(where: string, findings: AxeFinding[]): string {
+  return findings
+    .map((f) => `${where}: ${f.rule} (${f.impact}) ${f.help}\n    ${f.targets.join('\n    ')}`)
+    .join('\n');
+}
