@@ -1,9 +1,29 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { ROUTE_NAMES } from '../src/navigation/routes';
+import { ROUTE_NAMES, RouteName } from '../src/navigation/routes';
 import { axeFindings, describeFindings } from './axe';
 import { openApp, signInAsDemo, Stack, startStack } from './support';
+
+/** The taps that open each screen from the dashboard. */
+const TAPS_FROM_DASHBOARD: Record<RouteName, string[]> = {
+  '/dash': [],
+  '/accountDetail': ['dash.photo'],
+  '/todayProject': ['dash.tile.today'],
+  '/upcomingProject': ['dash.tile.upcoming'],
+  '/openProject': ['dash.tile.open'],
+  '/expenseList': ['dash.tile.expenses'],
+  '/submitExpense': ['dash.tile.expenses', 'expense.card.0.submit'],
+  '/creditedDetail': ['dash.tile.credited'],
+  '/projectLogs': ['dash.tile.projectLogs'],
+  '/payslips': ['dash.tile.documents'],
+  '/leave': ['dash.tile.leave'],
+  '/applyLeave': ['dash.tile.leave', 'leave.add'],
+  '/attendance': ['dash.tile.attendance'],
+  '/compOff': ['dash.tile.compOff'],
+  '/applyCompOff': ['dash.tile.compOff', 'compOff.add'],
+  '/appScreen': ['dash.tile.apps'],
+};
 
 /** Fails with every serious or critical finding of the screen shown now. */
 async function assertAccessible(page: Parameters<typeof axeFindings>[0], where: string) {
@@ -58,16 +78,15 @@ describe('accessibility (axe-core)', () => {
     assert.deepEqual(errors, []);
   });
 
-  test('every route opened by its name, signed in', async (t) => {
+  test('every screen of the route table, reached from the dashboard', async (t) => {
     const { page, errors, context } = await openApp(stack, '/login');
     t.after(() => context.close());
     await signInAsDemo(page);
     const failures: string[] = [];
     for (const name of ROUTE_NAMES) {
-      await page.goto(`${stack.webUrl}${name}`);
-      await page.waitForFunction(
-        () => (document.getElementById('root')?.innerText ?? '').trim().length > 0,
-      );
+      // A web address always starts the app afresh, so each screen is reached as a user would.
+      for (const id of TAPS_FROM_DASHBOARD[name]) await page.getByTestId(id).first().click();
+      await page.waitForURL((url) => url.pathname === name);
       await page.waitForLoadState('networkidle');
       // Lists and pages settle first (the apps page's spinner, reads in flight); a screen that
       // keeps a spinner is checked with it.
@@ -85,6 +104,14 @@ describe('accessibility (axe-core)', () => {
         .catch(() => undefined);
       const findings = await axeFindings(page);
       if (findings.length) failures.push(describeFindings(name, findings));
+      while (new URL(page.url()).pathname !== '/dash') {
+        const shown = new URL(page.url()).pathname;
+        await page
+          .getByTestId(name === '/appScreen' ? 'apps.back' : 'header.back')
+          .last()
+          .click();
+        await page.waitForURL((url) => url.pathname !== shown);
+      }
     }
     assert.equal(failures.length, 0, failures.join('\n'));
     assert.deepEqual(errors, []);

@@ -9,7 +9,7 @@ export const colors = {
   fieldBorder: '#D2D2D2',
   fieldText: '#1E4A8A',
   hint: '#D5D5D5',
-  dropHint: '#BBC2C9',
+  dropHint: '#646B78',
   error: '#D32F2F',
   white: '#FFFFFF',
   black: '#000000',

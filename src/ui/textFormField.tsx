@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { View as ViewHandle } from 'react-native';
 import { useState } from 'react';
 import {
   KeyboardTypeOptions,
@@ -86,7 +87,7 @@ export function TextFormField({
           { borderRadius: r(focused && error ? 8 : 10) },
           error ? styles.boxError : null,
           // In the browser a field being typed in has the brand ring; a read-only one (the
-          // number during the code phase) never gets it and is drawn paler.
+          // number during the code phase) never gets it and is drawn dashed on a tint.
           Platform.OS === 'web' && focused && !readOnly ? styles.webFocused : null,
           Platform.OS === 'web' && readOnly && !onTap ? styles.webReadOnly : null,
         ]}
@@ -101,7 +102,9 @@ export function TextFormField({
             accessibilityValue={text ? { text } : undefined}
             testID={testID && `${testID}.tap`}
           >
-            <View pointerEvents="none">{input}</View>
+            <View pointerEvents="none" ref={inertOnWeb}>
+              {input}
+            </View>
           </Pressable>
         ) : (
           <View style={styles.grow}>{input}</View>
@@ -114,6 +117,19 @@ export function TextFormField({
         </Text>
       ) : null}
     </View>
+  );
+}
+
+/**
+ * Inside the tap area of a picker field the input only shows the value: the area is the one
+ * control. In the browser the input is made inert, so it is neither focused nor announced apart
+ * from the area (which speaks the hint and the value).
+ */
+function inertOnWeb(node: ViewHandle | null): void {
+  if (Platform.OS !== 'web' || !node) return;
+  (node as unknown as { setAttribute?: (name: string, value: string) => void }).setAttribute?.(
+    'inert',
+    '',
   );
 }
 
@@ -132,7 +148,12 @@ const styles = StyleSheet.create({
     outlineWidth: 2,
     outlineOffset: 1,
   } as object,
-  webReadOnly: { opacity: 0.6, cursor: 'default' } as object,
+  // Told apart by a dashed edge and a tint, not by fading: faded text would be hard to read.
+  webReadOnly: {
+    borderStyle: 'dashed',
+    backgroundColor: colors.brandTint,
+    cursor: 'default',
+  } as object,
   grow: { flex: 1 },
   icon: { paddingHorizontal: w(10) },
   input: {

@@ -123,7 +123,12 @@ export const RequestCard = memo(function RequestCard({
               </Pressable>
             </>
           ) : (
-            <View accessible accessibilityLabel={STATUS_LABEL[tab]} testID={`${testID}.status`}>
+            <View
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={STATUS_LABEL[tab]}
+              testID={`${testID}.status`}
+            >
               <StatusIcon width={iconSize} height={iconSize} />
             </View>
           )}

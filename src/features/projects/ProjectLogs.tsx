@@ -61,6 +61,7 @@ const LogRow = memo(function LogRow({ record, index }: { record: JsonRecord; ind
       <View
         style={styles.mark}
         accessible
+        accessibilityRole="image"
         accessibilityLabel={complete ? 'In and out times recorded' : 'A time is missing'}
         testID={`${id}.${complete ? 'check' : 'cross'}`}
       >
