@@ -21,17 +21,22 @@ import {
 const SPLASH_MS = 3000;
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 
-/** gzip size of the script index.html loads, and of every script of the build. */
+/**
+ * gzip size of what index.html loads at start (the entry and the chunks it shares with the
+ * screens that come later, each gzipped on its own as a server would send them), and of every
+ * script of the build.
+ */
 function bundleSizes(dir: string): { main: number; all: number } {
   const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const entry = html.match(/<script src="\/?([^"]+\.js)"/);
-  if (!entry) throw new Error(`${dir}/index.html loads no script`);
+  const entries = [...html.matchAll(/<script src="\/?([^"]+\.js)"/g)].map((m) => m[1]);
+  if (entries.length === 0) throw new Error(`${dir}/index.html loads no script`);
   const gz = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
   const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
   const all = readdirSync(jsDir)
     .filter((f) => f.endsWith('.js'))
     .reduce((sum, f) => sum + gz(path.join(jsDir, f)), 0);
-  return { main: gz(path.join(dir, entry[1])), all };
+  const main = entries.reduce((sum, file) => sum + gz(path.join(dir, file)), 0);
+  return { main, all };
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;

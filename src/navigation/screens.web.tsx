@@ -1,0 +1,77 @@
+import { ComponentType, lazy, Suspense } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { AccountDetail } from '../features/home/AccountDetail';
+import { AppScreen } from '../features/home/AppScreen';
+import { Dashboard } from '../features/home/Dashboard';
+import { colors } from '../theme';
+import type { RouteName } from './routes';
+
+// In the browser the app starts with the dashboard family only; every other screen comes as a
+// bundle of its own the first time it opens, so the first page to load stays small. (On the
+// phone everything is in the one bundle: screens.tsx.)
+
+type Screen = ComponentType<any>;
+
+function ScreenLoading() {
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator color={colors.brand} size="large" accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+function later(load: () => Promise<Screen>): Screen {
+  const Lazy = lazy(() => load().then((component) => ({ default: component })));
+  function LaterScreen(props: object) {
+    return (
+      <Suspense fallback={<ScreenLoading />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return LaterScreen;
+}
+
+/** Screen of every route name, in the table's order. */
+export const ROUTE_SCREENS: Record<RouteName, Screen> = {
+  '/dash': Dashboard,
+  '/accountDetail': AccountDetail,
+  '/todayProject': later(() =>
+    import('../features/projects/TodayProject').then((m) => m.TodayProject),
+  ),
+  '/upcomingProject': later(() =>
+    import('../features/projects/UpcomingProject').then((m) => m.UpcomingProject),
+  ),
+  '/openProject': later(() =>
+    import('../features/projects/OpenProject').then((m) => m.OpenProject),
+  ),
+  '/expenseList': later(() => import('../features/expense/ExpenseList').then((m) => m.ExpenseList)),
+  '/submitExpense': later(() =>
+    import('../features/expense/SubmitExpense').then((m) => m.SubmitExpense),
+  ),
+  '/creditedDetail': later(() =>
+    import('../features/expense/CreditedDetail').then((m) => m.CreditedDetail),
+  ),
+  '/projectLogs': later(() =>
+    import('../features/projects/ProjectLogs').then((m) => m.ProjectLogs),
+  ),
+  '/payslips': later(() => import('../features/documents/Documents').then((m) => m.Documents)),
+  '/leave': later(() => import('../features/leave/LeaveDetails').then((m) => m.LeaveDetails)),
+  '/applyLeave': later(() => import('../features/leave/ApplyLeave').then((m) => m.ApplyLeave)),
+  '/attendance': later(() => import('../features/attendance/Attendance').then((m) => m.Attendance)),
+  '/compOff': later(() => import('../features/compOff/CompOffList').then((m) => m.CompOffList)),
+  '/applyCompOff': later(() =>
+    import('../features/compOff/ApplyCompOff').then((m) => m.ApplyCompOff),
+  ),
+  '/appScreen': AppScreen,
+};
+
+const styles = StyleSheet.create({
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.screen,
+  },
+});
