@@ -4,6 +4,18 @@
  * capped, because laying out one enormous wrapping text can freeze a screen for seconds.
  */
 
+/** A decoded JSON object, as a list entry of a server answer may or may not be. */
+type ServerRecord = Record<string, unknown>;
+
+const NO_RECORD: ServerRecord = Object.freeze({});
+
+/** A list entry as a record; anything that is not a JSON object counts as an empty one. */
+export function asRecord(value: unknown): ServerRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as ServerRecord)
+    : NO_RECORD;
+}
+
 /** Longest text a wrapping field lays out. */
 export const WRAP_TEXT_MAX = 4000;
 /** Longest text a one-line field lays out. */

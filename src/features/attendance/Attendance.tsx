@@ -10,11 +10,10 @@ import { JsonRecord, useStoreField, useStores } from '../../stores';
 import { colors, h, w } from '../../theme';
 import { alert } from '../../ui/alert';
 import { RecordList } from '../../ui/RecordList';
-import { textForm } from '../../ui/recordText';
+import { asRecord, textForm } from '../../ui/recordText';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { TabBar } from '../../ui/TabBar';
 import {
-  asRecord,
   FIRST_MONTH,
   LAST_MONTH,
   memberName,

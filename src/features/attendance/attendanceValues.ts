@@ -2,7 +2,7 @@ import { format, isValid, parseISO } from 'date-fns';
 
 import type { JsonRecord } from '../../stores';
 import { colors } from '../../theme';
-import { lineText } from '../../ui/recordText';
+import { asRecord, lineText } from '../../ui/recordText';
 
 export type Status = 'PENDING' | 'REJECTED' | 'APPROVED';
 
@@ -103,15 +103,6 @@ export function offeredReasons(record: JsonRecord): string[] {
     .filter((item): item is string => typeof item === 'string' && item !== '')
     .filter((item) => saturday || item !== 'SATURDAY OFF')
     .map((item) => lineText(item));
-}
-
-const NO_RECORD: JsonRecord = Object.freeze({});
-
-/** A list entry as a record; anything that is not an object counts as an empty one. */
-export function asRecord(value: unknown): JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as JsonRecord)
-    : NO_RECORD;
 }
 
 /** A team member's name as listed and searched; missing or another kind gives its text form. */

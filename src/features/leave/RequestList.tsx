@@ -11,7 +11,7 @@ import { JsonRecord, ProjectGetDetails, useStoreField, useStores } from '../../s
 import { colors, font, h, sp, w } from '../../theme';
 import { cardShadow } from '../../ui/Card';
 import { RecordList } from '../../ui/RecordList';
-import { textForm } from '../../ui/recordText';
+import { asRecord, textForm } from '../../ui/recordText';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { TabBar } from '../../ui/TabBar';
 import { AcceptRequest, RejectedPopUp } from './decisionDialogs';
@@ -52,13 +52,6 @@ const STATUSES: readonly Status[] = ['PENDING', 'REJECTED', 'APPROVED'];
 const TAB_LABELS = ['Pending', 'Rejected', 'Approved'] as const;
 
 type OpenDialog = { mode: 'accept' | 'reject'; id: FieldValue };
-
-/** A list element as a record: anything but a JSON object draws as an empty one. */
-function recordOf(item: unknown): JsonRecord {
-  return typeof item === 'object' && item !== null && !Array.isArray(item)
-    ? (item as JsonRecord)
-    : {};
-}
 
 /** The record's "id" as sent: a text or number unchanged, anything else as its text form. */
 function idOf(record: JsonRecord): FieldValue {
@@ -123,7 +116,7 @@ export function RequestList({ kind }: { kind: RequestListKind }) {
   const renderItem = useCallback<ListRenderItem<JsonRecord>>(
     ({ item, index }) => (
       <RequestCard
-        record={recordOf(item)}
+        record={asRecord(item)}
         kind={kind}
         view={view}
         tab={tab}

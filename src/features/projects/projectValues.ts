@@ -1,5 +1,5 @@
 import { colors } from '../../theme';
-import { lineText, textForm, wrapText } from '../../ui/recordText';
+import { asRecord, lineText, textForm, wrapText } from '../../ui/recordText';
 import { firstGraphemes, GraphemeSplitter, lastGraphemes } from './graphemes';
 
 /** The status step a tap reports, with the colour of its action. */
@@ -52,8 +52,7 @@ export function auditWindow(
 
 /** A key of a record, whatever the record turned out to be. */
 export function valueOf(record: unknown, key: string): unknown {
-  if (typeof record !== 'object' || record === null || Array.isArray(record)) return undefined;
-  return (record as Record<string, unknown>)[key];
+  return asRecord(record)[key];
 }
 
 /** A key of a record as one line of text: missing, null or a wrong record give "". */
