@@ -3,17 +3,10 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { AppPage, openApp, signInAsDemo, Stack, startStack } from './support';
+import { AppPage, openApp, signInAsDemo, signInBySms, Stack, startStack } from './support';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const labelOf = (d: Date) => `${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
-
-/** Signs in with an SMS code (read back from the stand-in gateway by the web build itself). */
-async function signInBySms(page: Page, mobile: string) {
-  await page.getByTestId('login.mobile').fill(mobile);
-  await page.getByTestId('login.submit').click();
-  await page.waitForURL(/\/dash$/, { timeout: 20000 });
-}
 
 async function openAttendance(page: Page) {
   await page.getByTestId('dash.tile.attendance').click();

@@ -1,20 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { openApp, signInAsDemo, Stack, startStack } from './support';
+import { openApp, portalAs, signInAsDemo, Stack, startStack } from './support';
 
 /** What the portal holds for the demo account, asked directly. */
 async function portalFigures(stack: Stack) {
-  const login = await fetch(`${stack.portalUrl}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: 'mobile_no=9000000001',
-  }).then((r) => r.json());
-  const ask = (path: string) =>
-    fetch(`${stack.portalUrl}/api/auth${path}?rsrc_id=${encodeURIComponent(login.rsrc_id)}`, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${login.token}`, Accept: 'application/json' },
-    }).then((r) => r.json());
+  const ask = await portalAs(stack);
   return { figures: await ask('/project-details'), profile: await ask('/employee-dashboard') };
 }
 

@@ -1,21 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { openApp, signInAsDemo, Stack, startStack } from './support';
-
-/** Asks the portal directly, as the demo account. */
-async function portalAs(stack: Stack) {
-  const login = await fetch(`${stack.portalUrl}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: 'mobile_no=9000000001',
-  }).then((r) => r.json());
-  return (path: string) =>
-    fetch(`${stack.portalUrl}/api/auth${path}?rsrc_id=${encodeURIComponent(login.rsrc_id)}`, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${login.token}`, Accept: 'application/json' },
-    }).then((r) => r.json());
-}
+import { openApp, portalAs, signInAsDemo, Stack, startStack } from './support';
 
 /** Runs in the page: whether the dashboard's cash shows this figure. */
 const dashShows = (cash: string) =>

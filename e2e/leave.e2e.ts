@@ -3,24 +3,18 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { AppPage, openApp, signInAsDemo, Stack, startStack } from './support';
+import {
+  AppPage,
+  openApp,
+  portalAs,
+  signInAsDemo,
+  signInBySms,
+  Stack,
+  startStack,
+} from './support';
 
 const MEMBER = '9000000002';
 const LEAD = '9000000001';
-
-/** Asks the portal directly, as the employee with this mobile number. */
-async function ask(stack: Stack, mobile: string, path: string, fields: Record<string, string>) {
-  const login = await fetch(`${stack.portalUrl}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: `mobile_no=${mobile}`,
-  }).then((r) => r.json());
-  const query = new URLSearchParams({ rsrc_id: login.rsrc_id, ...fields });
-  return fetch(`${stack.portalUrl}/api/auth${path}?${query}`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${login.token}`, Accept: 'application/json' },
-  }).then((r) => r.json());
-}
 
 /**
  * An element of the screen on top. Screens further down the stack stay in the page (hidden), and
@@ -28,13 +22,6 @@ async function ask(stack: Stack, mobile: string, path: string, fields: Record<st
  */
 function top(page: Page, testID: string | RegExp) {
   return page.getByTestId(testID).filter({ visible: true });
-}
-
-/** Signs a member in: the web build reads the code from the stand-in gateway by itself. */
-async function signInAsMember(page: Page) {
-  await top(page, 'login.mobile').fill(MEMBER);
-  await top(page, 'login.submit').click();
-  await page.waitForURL(/\/dash$/, { timeout: 20000 });
 }
 
 /** Days of the month two months ahead: clear of every seeded request. */
@@ -99,7 +86,7 @@ describe('leave and comp off', () => {
     try {
       member = await openApp(stack, '/login');
       const page = member.page;
-      await signInAsMember(page);
+      await signInBySms(page, MEMBER);
       await top(page, 'dash.tile.leave').click();
       await page.waitForURL(/\/leave$/);
       await top(page, 'leave.add').click();
@@ -123,7 +110,9 @@ describe('leave and comp off', () => {
       await page.waitForURL(/\/dash$/);
 
       // The portal holds exactly the text the form sent, in the order picked.
-      const pending = await ask(stack, LEAD, '/leave-details-tl', { status_filter: 'PENDING' });
+      const pending = await (
+        await portalAs(stack, LEAD)
+      )('/leave-details-tl', { status_filter: 'PENDING' });
       const mine = pending.leave_details.filter(
         (r: { leave_date: string }) => r.leave_date === sent,
       );
@@ -161,7 +150,9 @@ describe('leave and comp off', () => {
       const own = await cardWithDates(page, 'leave', sent);
       assert.equal((await top(page, `${own}.band`).innerText()).trim(), 'Rejected Reason');
       assert.equal(await top(page, `${own}.status`).getAttribute('aria-label'), 'Rejected');
-      const stored = await ask(stack, MEMBER, '/leave-details', { status_filter: 'REJECTED' });
+      const stored = await (
+        await portalAs(stack, MEMBER)
+      )('/leave-details', { status_filter: 'REJECTED' });
       const decided = stored.leave_details.find(
         (r: { leave_date: string }) => r.leave_date === sent,
       );
@@ -180,7 +171,7 @@ describe('leave and comp off', () => {
     try {
       member = await openApp(stack, '/login');
       const page = member.page;
-      await signInAsMember(page);
+      await signInBySms(page, MEMBER);
       await top(page, 'dash.tile.compOff').click();
       await page.waitForURL(/\/compOff$/);
       await top(page, 'compOff.add').click();

@@ -129,6 +129,32 @@ export async function openApp(stack: Stack, path = '/', t?: TestContext): Promis
   }
 }
 
+/** Signs in by SMS: the web build reads the code from the stand-in gateway by itself. */
+export async function signInBySms(page: Page, mobile: string) {
+  await page.getByTestId('login.mobile').fill(mobile);
+  await page.getByTestId('login.submit').click();
+  await page.waitForURL(/\/dash$/, { timeout: 20000 });
+}
+
+/**
+ * Asks the portal directly, as the employee with this mobile number (the demo account unless
+ * given): signs in once and returns a function that posts to a path with the given fields.
+ */
+export async function portalAs(stack: Stack, mobile = '9000000001') {
+  const login = await fetch(`${stack.portalUrl}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: `mobile_no=${mobile}`,
+  }).then((r) => r.json());
+  return (path: string, fields: Record<string, string> = {}) => {
+    const query = new URLSearchParams({ rsrc_id: login.rsrc_id, ...fields });
+    return fetch(`${stack.portalUrl}/api/auth${path}?${query}`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${login.token}`, Accept: 'application/json' },
+    }).then((r) => r.json());
+  };
+}
+
 /** Signs in with the demo account and waits for the dashboard. */
 export async function signInAsDemo(page: Page, mobile = '9000000001', code = '123456') {
   await page.getByTestId('login.mobile').fill(mobile);
