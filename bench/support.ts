@@ -8,7 +8,7 @@ import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/support';
 import { type Portal, type PortalOptions, startPortal } from '../portal/src/server';
-import { serveWeb } from '../scripts/serveWeb';
+import { serveWeb, type WebServer } from '../scripts/serveWeb';
 
 export const PORTAL_PORT = Number(process.env.BENCH_PORTAL_PORT || 4371);
 export const WEB_PORT = PORTAL_PORT + 2;
@@ -29,13 +29,10 @@ export interface Row {
   note?: string;
 }
 
-export interface WebServer {
-  url: string;
-  close(): Promise<void>;
-}
+export type { WebServer };
 
 export function serve(dir: string, port: number): Promise<WebServer> {
-  return serveWeb({ dir, port }) as Promise<WebServer>;
+  return serveWeb({ dir, port });
 }
 
 export interface Stack {
