@@ -16,4 +16,23 @@ module.exports = defineConfig([
       '.expo/*',
     ],
   },
+  {
+    // The web bundler does not drop unused exports: importing a library through its index
+    // ships all of it. Import each function from its own file.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'date-fns',
+              message:
+                "Import each function from its own file: import { format } from 'date-fns/format'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -1,4 +1,4 @@
-import { startOfMonth } from 'date-fns';
+import { startOfMonth } from 'date-fns/startOfMonth';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ListRenderItem, ScrollView, StyleSheet, View } from 'react-native';
 

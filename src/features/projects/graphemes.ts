@@ -1,4 +1,4 @@
-import Graphemer from 'graphemer';
+import { bundledSplitter } from './bundledSplitter';
 
 /** Splits a text into user-perceived characters (grapheme clusters), lazily. */
 export type GraphemeSplitter = (text: string) => Iterable<string>;
@@ -18,11 +18,7 @@ export function intlSplitter(): GraphemeSplitter | null {
   };
 }
 
-/** The bundled splitter, for engines without `Intl.Segmenter` (Hermes). */
-export function bundledSplitter(): GraphemeSplitter {
-  const graphemer = new Graphemer();
-  return (text) => graphemer.iterateGraphemes(text);
-}
+export { bundledSplitter };
 
 let chosen: GraphemeSplitter | null = null;
 

@@ -1,0 +1,9 @@
+import Graphemer from 'graphemer';
+
+import type { GraphemeSplitter } from './graphemes';
+
+/** The bundled splitter, for engines without `Intl.Segmenter` (Hermes). */
+export function bundledSplitter(): GraphemeSplitter {
+  const graphemer = new Graphemer();
+  return (text) => graphemer.iterateGraphemes(text);
+}
