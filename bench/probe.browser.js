@@ -148,9 +148,10 @@
   };
 
   /**
-   * Scrolls the list to its end one screenful per two frames, like a long fling. After every
-   * step it looks at what is painted: a band taller than `blankPx` without any text is a blank
-   * cell. Returns the steps, the blank ones, and every record code that was on screen.
+   * Scrolls the list to its end one screenful per two frames, like a long fling. Before the
+   * first step and after every step it looks at what is painted: a band taller than `blankPx`
+   * without any text is a blank cell. Returns the steps, the blank ones, and every record code
+   * that was on screen.
    */
   bench.scrollToEnd = async function (codeSource, blankPx, maxMs) {
     let scroller = findScroller();
@@ -161,11 +162,8 @@
     let blank = 0;
     let atEnd = 0;
     let started = now();
-    while (atEnd < 3 && now() - started < maxMs) {
-      scroller.scrollTop = scroller.scrollTop + scroller.clientHeight;
-      await frame();
-      await frame();
-      steps += 1;
+    // What is painted now: its record codes, and whether it has a blank band.
+    let look = function () {
       let box = scroller.getBoundingClientRect();
       let spans = [];
       let walker = document.createTreeWalker(scroller, NodeFilter.SHOW_TEXT);
@@ -196,7 +194,15 @@
       let more = scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1;
       if (more) gap = Math.max(gap, box.bottom - reach);
       if (gap > blankPx) blank += 1;
-      atEnd = more ? 0 : atEnd + 1;
+      return more;
+    };
+    look();
+    while (atEnd < 3 && now() - started < maxMs) {
+      scroller.scrollTop = scroller.scrollTop + scroller.clientHeight;
+      await frame();
+      await frame();
+      steps += 1;
+      atEnd = look() ? 0 : atEnd + 1;
     }
     return { steps: steps, blank: blank, codes: Array.from(seen), reachedEnd: atEnd >= 3 };
   };

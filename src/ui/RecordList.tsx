@@ -1,5 +1,12 @@
-import type { ReactElement } from 'react';
-import { ActivityIndicator, FlatList, ListRenderItem, StyleSheet, View } from 'react-native';
+import { ReactElement, useCallback, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  LayoutChangeEvent,
+  ListRenderItem,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import type { JsonRecord } from '../stores';
 import { colors, h } from '../theme';
@@ -18,6 +25,12 @@ export interface RecordListProps<T = JsonRecord> {
   /** Key of a record: its "id" where it has one, else its position. */
   keyOf?: (item: T, index: number) => string;
   header?: ReactElement | null;
+  /**
+   * The height of every entry, margins included, for lists whose entries all have one fixed
+   * height: the list then knows where each entry is without measuring it, so its whole length
+   * is known at once and a fast scroll never outruns it.
+   */
+  itemLength?: number;
   testID?: string;
 }
 
@@ -39,9 +52,24 @@ export function RecordList<T>({
   refreshAt = 'start',
   keyOf = defaultKey,
   header,
+  itemLength,
   testID = 'list',
 }: RecordListProps<T>) {
   const { refreshing, refresh } = useHeldRefresh(onRefresh ?? noop, refreshAt);
+  const [headerLength, setHeaderLength] = useState(0);
+  const onHeaderLayout = useCallback(
+    (e: LayoutChangeEvent) => setHeaderLength(e.nativeEvent.layout.height),
+    [],
+  );
+  const getItemLayout = useMemo(() => {
+    if (itemLength === undefined) return undefined;
+    const start = LIST_PADDING + headerLength;
+    return (_: ArrayLike<T> | null | undefined, index: number) => ({
+      length: itemLength,
+      offset: start + itemLength * index,
+      index,
+    });
+  }, [itemLength, headerLength]);
   const refreshControl = onRefresh ? (
     <BrandRefreshControl refreshing={refreshing} onRefresh={refresh} testID={`${testID}.refresh`} />
   ) : undefined;
@@ -67,11 +95,15 @@ export function RecordList<T>({
       data={records}
       renderItem={renderItem}
       keyExtractor={keyOf}
-      ListHeaderComponent={header}
+      ListHeaderComponent={
+        header && getItemLayout ? <View onLayout={onHeaderLayout}>{header}</View> : header
+      }
+      getItemLayout={getItemLayout}
       ListEmptyComponent={EmptyImageWidget}
       refreshControl={refreshControl}
       initialNumToRender={8}
-      maxToRenderPerBatch={8}
+      maxToRenderPerBatch={16}
+      updateCellsBatchingPeriod={30}
       windowSize={7}
       removeClippedSubviews
       keyboardShouldPersistTaps="handled"
@@ -81,9 +113,11 @@ export function RecordList<T>({
 
 function noop() {}
 
+const LIST_PADDING = h(8);
+
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  content: { paddingVertical: h(8), flexGrow: 1 },
+  content: { paddingVertical: LIST_PADDING, flexGrow: 1 },
   centre: { flex: 1 },
   spinner: { flex: 1, alignSelf: 'center' },
 });

@@ -4,6 +4,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { colors, h, r, sp, w } from '../theme';
 import { cardShadow } from './Card';
+import { TextController, useControllerText } from './form';
 
 function SearchIcon({ size }: { size: number }) {
   return (
@@ -15,8 +16,9 @@ function SearchIcon({ size }: { size: number }) {
 }
 
 export interface SearchBoxProps {
-  value: string;
-  onChangeText(text: string): void;
+  /** The box's content; set before `onSearch` hears the change. */
+  controller: TextController;
+  onSearch(text: string): void;
   testID: string;
   /** What a screen reader speaks for the field. */
   accessibilityLabel?: string;
@@ -25,13 +27,18 @@ export interface SearchBoxProps {
 
 /** The white rounded search box above a list, the same on every list screen. */
 export function SearchBox({
-  value,
-  onChangeText,
+  controller,
+  onSearch,
   testID,
   accessibilityLabel = 'Search',
   keyboardType,
 }: SearchBoxProps) {
   const [focused, setFocused] = useState(false);
+  const value = useControllerText(controller);
+  const onChangeText = (text: string) => {
+    controller.setText(text);
+    onSearch(text);
+  };
   return (
     <View style={[styles.box, focused && styles.boxFocused]}>
       <TextInput

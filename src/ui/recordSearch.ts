@@ -1,6 +1,8 @@
 // The search of the list screens: one pass over texts made once per list, so a query over
 // ten thousand records stays quick.
-import { useMemo, useState } from 'react';
+import { startTransition, useCallback, useMemo, useState } from 'react';
+
+import { TextController, useTextController } from './form';
 
 import { textForm } from './recordText';
 
@@ -13,12 +15,28 @@ function valueOf(record: unknown, key: string): unknown {
 /**
  * Records whose searched keys (their text forms, lower-cased) contain the query, lower-cased, as
  * a plain substring: no trimming, no word boundaries; the order is kept. `haystacks` are the
- * records' lower-cased texts, made once per list.
+ * records' lower-cased texts, made once per list. When every record matches, `records` itself
+ * is returned.
  */
-export function matching<T>(records: readonly T[], haystacks: readonly string[][], query: string) {
+export function matching<T>(
+  records: readonly T[],
+  haystacks: readonly string[][],
+  query: string,
+): readonly T[] {
   if (query === '') return records;
   const needle = query.toLowerCase();
-  return records.filter((_, i) => haystacks[i].some((text) => text.includes(needle)));
+  const found: T[] = [];
+  for (let i = 0; i < records.length; i++) {
+    const texts = haystacks[i];
+    for (let k = 0; k < texts.length; k++) {
+      if (texts[k].includes(needle)) {
+        found.push(records[i]);
+        break;
+      }
+    }
+  }
+  // Nothing left out (the first keys of a code): the same list, so the list does not redraw.
+  return found.length === records.length ? records : found;
 }
 
 /** Each record's searched keys as lower-cased text forms: made once per list, not per query. */
@@ -26,10 +44,38 @@ export function haystacksOf(records: readonly unknown[], keys: readonly string[]
   return records.map((record) => keys.map((key) => textForm(valueOf(record, key)).toLowerCase()));
 }
 
-/** The search of a list screen: the text in the box and the records it lets through. */
-export function useSearch<T>(records: readonly T[], keys: readonly string[]) {
+export interface SearchText {
+  /** The box's content: echoed at once with every key. */
+  box: TextController;
+  /** The search text the list follows. */
+  query: string;
+  /** A change of the box's content; the list follows as soon as the page is free. */
+  onSearch(text: string): void;
+  /** Empties the box and the search text. */
+  clear(): void;
+}
+
+/**
+ * The two states of a search box: its content and the search text. Only the box redraws in
+ * the key's own frame; the filter and the list's redraw run as a transition, which a newer key
+ * interrupts, so typing stays smooth over a long list.
+ */
+export function useSearchText(): SearchText {
+  const box = useTextController();
   const [query, setQuery] = useState('');
+  const onSearch = useCallback((text: string) => startTransition(() => setQuery(text)), []);
+  const clear = useCallback(() => {
+    box.clear();
+    setQuery('');
+  }, [box]);
+  return { box, query, onSearch, clear };
+}
+
+/** The search of a list screen: its search box's states and the records it lets through. */
+export function useSearch<T>(records: readonly T[], keys: readonly string[]) {
+  const search = useSearchText();
   const haystacks = useMemo(() => haystacksOf(records, keys), [records, keys]);
+  const { query } = search;
   const shown = useMemo(() => matching(records, haystacks, query), [records, haystacks, query]);
-  return { query, setQuery, shown };
+  return { ...search, shown };
 }

@@ -43,12 +43,12 @@ export function CreditedDetail() {
   const { credited, project } = useStores();
   const credits = useStoreField(credited, 'creditedDetails');
   const cash = useStoreField(project, 'cashInHand');
-  const { query, setQuery, shown } = useSearch(credits, CREDIT_SEARCH_KEYS);
+  const { box, onSearch, clear, shown } = useSearch(credits, CREDIT_SEARCH_KEYS);
 
   const refresh = useCallback(() => {
     void GetApi.getCredit(ctx);
-    setQuery('');
-  }, [ctx, setQuery]);
+    clear();
+  }, [ctx, clear]);
   const renderItem: ListRenderItem<JsonRecord> = useCallback(
     ({ item, index }) => <CreditRow record={item} testID={`credit.row.${index}`} />,
     [],
@@ -65,7 +65,7 @@ export function CreditedDetail() {
         </Text>
         <Text style={styles.caption}>Cash in Hand</Text>
       </View>
-      <SearchBox value={query} onChangeText={setQuery} testID="credit.search" />
+      <SearchBox controller={box} onSearch={onSearch} testID="credit.search" />
       <View style={[styles.row, styles.heading]}>
         <Text style={styles.headingText}>PROJECT CODE</Text>
         <Text style={styles.headingText}>AMOUNT</Text>

@@ -17,7 +17,7 @@ export function ExpenseList() {
   const ctx = useRequestContext();
   const { expense } = useStores();
   const expenses = useStoreField(expense, 'expenses');
-  const { query, setQuery, shown } = useSearch(expenses, EXPENSE_SEARCH_KEYS);
+  const { box, onSearch, clear, shown } = useSearch(expenses, EXPENSE_SEARCH_KEYS);
 
   const openClaim = useCallback(
     (projectCode: unknown) => ctx.navigation.push('/submitExpense', projectCode),
@@ -25,8 +25,8 @@ export function ExpenseList() {
   );
   const refresh = useCallback(() => {
     void GetApi.getExpense(ctx);
-    setQuery('');
-  }, [ctx, setQuery]);
+    clear();
+  }, [ctx, clear]);
   const renderItem: ListRenderItem<JsonRecord> = useCallback(
     ({ item, index }) => (
       <ExpenseCard record={item} onSubmit={openClaim} testID={`expense.card.${index}`} />
@@ -42,7 +42,7 @@ export function ExpenseList() {
         loading={false}
         renderItem={renderItem}
         onRefresh={refresh}
-        header={<SearchBox value={query} onChangeText={setQuery} testID="expense.search" />}
+        header={<SearchBox controller={box} onSearch={onSearch} testID="expense.search" />}
         testID="expense.list"
       />
     </View>

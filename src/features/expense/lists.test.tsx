@@ -69,6 +69,12 @@ describe('the expense search', () => {
     expect(matching(PROJECTS, haystacks, query).map((p) => String(p.project_code))).toEqual(codes);
   });
 
+  it('hands back the list itself when a query leaves nothing out, so the list does not redraw', () => {
+    const haystacks = haystacksOf(PROJECTS, EXPENSE_SEARCH_KEYS);
+    expect(matching(PROJECTS, haystacks, 'a')).toBe(PROJECTS);
+    expect(matching(PROJECTS, haystacks, 'prj')).not.toBe(PROJECTS);
+  });
+
   it('finds a client in upper case on the screen, and the whole list again once cleared', () => {
     stores().expense.getExpense(PROJECTS);
     renderScreen(ExpenseList, { route: '/expenseList', below: ['/dash'] });

@@ -1,5 +1,5 @@
-import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
-import { ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import { ListRenderItem, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { GetApi } from '../../api/GetApi';
 import { useRequestContext } from '../../navigation/useRequestContext';
@@ -8,7 +8,7 @@ import { colors, font, h, sp, w } from '../../theme';
 import { Card } from '../../ui/Card';
 import { svg } from '../../ui/images';
 import { RecordList } from '../../ui/RecordList';
-import { haystacksOf, matching } from '../../ui/recordSearch';
+import { haystacksOf, matching, useSearchText } from '../../ui/recordSearch';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { SearchBox } from '../../ui/SearchBox';
 import { isRecorded, lineOf, valueOf } from './projectValues';
@@ -27,34 +27,84 @@ export function _getLogSearchList(
   return matching(logs, codes, search);
 }
 
-const LogRow = memo(function LogRow({ record, index }: { record: JsonRecord; index: number }) {
+/** Text of the rows grows with the system's font size up to this factor. */
+const MAX_FONT_SCALE = 1.5;
+const ROW_MARGIN = h(5);
+const ROW_PADDING = h(12);
+
+/**
+ * Every row holds single lines only, so its height follows from the font sizes and the system's
+ * font scale: the card gets that height (with room for the font's line spacing) and the list
+ * knows where every row is without measuring one.
+ */
+export function logRowHeight(fontScale: number): number {
+  const scaled = Math.min(Math.max(fontScale, 1), MAX_FONT_SCALE);
+  const line = (size: number) => Math.ceil(sp(size) * scaled * 1.4);
+  const visit = line(14) + h(4) + Math.max(line(11), sp(14));
+  const times = line(10) + h(2) + line(13);
+  return Math.ceil(Math.max(visit, times, sp(20)) + 2 * ROW_PADDING);
+}
+
+const LogRow = memo(function LogRow({
+  record,
+  index,
+  height,
+}: {
+  record: JsonRecord;
+  index: number;
+  height: number;
+}) {
   const id = `logs.row.${index}`;
   const inTime = valueOf(record, 'in_time');
   const outTime = valueOf(record, 'out_time');
   const complete = isRecorded(inTime) && isRecorded(outTime);
   return (
-    <Card style={styles.row} testID={id}>
+    <Card style={[styles.row, { height }]} testID={id}>
       <View style={styles.visit}>
-        <Text style={styles.code} numberOfLines={1} testID={`${id}.code`}>
+        <Text
+          style={styles.code}
+          numberOfLines={1}
+          maxFontSizeMultiplier={MAX_FONT_SCALE}
+          testID={`${id}.code`}
+        >
           {lineOf(record, 'project_code')}
         </Text>
         <View style={styles.date}>
           <svg.calendarIcon width={sp(14)} height={sp(14)} color={colors.brand} />
-          <Text style={styles.dateText} numberOfLines={1} testID={`${id}.date`}>
+          <Text
+            style={styles.dateText}
+            numberOfLines={1}
+            maxFontSizeMultiplier={MAX_FONT_SCALE}
+            testID={`${id}.date`}
+          >
             {lineOf(record, 'project_date')}
           </Text>
         </View>
       </View>
       <View style={styles.time}>
-        <Text style={styles.caption}>In Time</Text>
-        <Text style={styles.timeText} numberOfLines={1} testID={`${id}.in`}>
+        <Text style={styles.caption} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+          In Time
+        </Text>
+        <Text
+          style={styles.timeText}
+          numberOfLines={1}
+          maxFontSizeMultiplier={MAX_FONT_SCALE}
+          testID={`${id}.in`}
+        >
           {lineOf(record, 'in_time')}
         </Text>
       </View>
       <View style={styles.rule} />
       <View style={styles.time}>
-        <Text style={styles.caption}>Out Time</Text>
-        <Text style={styles.timeText} numberOfLines={1} testID={`${id}.out`}>
+        <Text style={styles.caption} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+          Out Time
+        </Text>
+        <Text
+          style={styles.timeText}
+          numberOfLines={1}
+          maxFontSizeMultiplier={MAX_FONT_SCALE}
+          testID={`${id}.out`}
+        >
           {lineOf(record, 'out_time')}
         </Text>
       </View>
@@ -75,29 +125,26 @@ const LogRow = memo(function LogRow({ record, index }: { record: JsonRecord; ind
   );
 });
 
-const renderItem: ListRenderItem<JsonRecord> = ({ item, index }) => (
-  <LogRow record={item} index={index} />
-);
-
 /** The auditor's past visits with their in and out times, searchable by project code. */
 export function ProjectLogs() {
   const ctx = useRequestContext();
   const { project } = useStores();
   const logs = useStoreField(project, 'projectLogs');
-  const [search, setSearch] = useState('');
-  // Typing stays immediate; a long list is filtered behind it.
-  const deferredSearch = useDeferredValue(search);
-
-  const codes = useMemo(() => haystacksOf(logs, LOG_SEARCH_KEYS), [logs]);
-  const shown = useMemo(
-    () => _getLogSearchList(logs, codes, deferredSearch),
-    [logs, codes, deferredSearch],
+  const { box, query, onSearch, clear } = useSearchText();
+  const { fontScale } = useWindowDimensions();
+  const rowHeight = logRowHeight(fontScale);
+  const renderItem: ListRenderItem<JsonRecord> = useCallback(
+    ({ item, index }) => <LogRow record={item} index={index} height={rowHeight} />,
+    [rowHeight],
   );
 
+  const codes = useMemo(() => haystacksOf(logs, LOG_SEARCH_KEYS), [logs]);
+  const shown = useMemo(() => _getLogSearchList(logs, codes, query), [logs, codes, query]);
+
   const refresh = useCallback(() => {
-    setSearch('');
+    clear();
     void GetApi.getProjectLogs(ctx);
-  }, [ctx]);
+  }, [ctx, clear]);
 
   return (
     <View style={styles.screen}>
@@ -107,11 +154,12 @@ export function ProjectLogs() {
         records={shown}
         loading={false}
         renderItem={renderItem}
+        itemLength={rowHeight + 2 * ROW_MARGIN}
         onRefresh={refresh}
         header={
           <SearchBox
-            value={search}
-            onChangeText={setSearch}
+            controller={box}
+            onSearch={onSearch}
             keyboardType="numeric"
             accessibilityLabel="Search by project code"
             testID="logs.search"
@@ -128,7 +176,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     marginHorizontal: w(14),
-    marginVertical: h(5),
+    marginVertical: ROW_MARGIN,
+    paddingVertical: 0,
   },
   visit: { flex: 1.4, marginRight: w(6) },
   code: { color: colors.brandDark, fontWeight: font.bold, fontSize: sp(14) },

@@ -4,6 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { JsonRecord } from '../../../stores';
 import { colors, font, h, r, sp, w } from '../../../theme';
+import { TextController, useControllerText } from '../../../ui/form';
+import { useSearchText } from '../../../ui/recordSearch';
 import { memberName, searchMembers } from '../attendanceValues';
 import { SearchIcon } from './icons';
 
@@ -50,7 +52,7 @@ function SheetBody({
   testID,
 }: MemberSheetProps & { testID: string }) {
   const insets = useSafeAreaInsets();
-  const [query, setQuery] = useState('');
+  const { box, query, onSearch } = useSearchText();
   const [closing, setClosing] = useState(false);
   const shown = useMemo(() => searchMembers(members, query), [members, query]);
 
@@ -61,7 +63,7 @@ function SheetBody({
 
   const search = (text: string) => {
     onSearchChange?.(text);
-    setQuery(text);
+    onSearch(text);
   };
   const pick = (member: JsonRecord) => {
     onPick(member);
@@ -83,20 +85,7 @@ function SheetBody({
         testID={`${testID}.sheet`}
       >
         <View style={styles.handle} />
-        <View style={styles.search}>
-          <SearchIcon size={sp(16)} color={colors.dropHint} />
-          <TextInput
-            value={query}
-            onChangeText={search}
-            placeholder="Search"
-            placeholderTextColor={colors.dropHint}
-            autoCapitalize="sentences"
-            autoCorrect={false}
-            accessibilityLabel="Search"
-            testID={`${testID}.search`}
-            style={styles.searchInput}
-          />
-        </View>
+        <SearchField controller={box} onSearch={search} testID={`${testID}.search`} />
         <FlatList
           data={shown}
           keyExtractor={(member, index) => `${String(member.rsrc_id)}:${index}`}
@@ -129,6 +118,38 @@ function SheetBody({
           }}
         />
       </View>
+    </View>
+  );
+}
+
+/** The sheet's search field: redraws alone with every key; the list follows behind it. */
+function SearchField({
+  controller,
+  onSearch,
+  testID,
+}: {
+  controller: TextController;
+  onSearch: (text: string) => void;
+  testID: string;
+}) {
+  const value = useControllerText(controller);
+  return (
+    <View style={styles.search}>
+      <SearchIcon size={sp(16)} color={colors.dropHint} />
+      <TextInput
+        value={value}
+        onChangeText={(text) => {
+          controller.setText(text);
+          onSearch(text);
+        }}
+        placeholder="Search"
+        placeholderTextColor={colors.dropHint}
+        autoCapitalize="sentences"
+        autoCorrect={false}
+        accessibilityLabel="Search"
+        testID={testID}
+        style={styles.searchInput}
+      />
     </View>
   );
 }
