@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { dashboardBench } from './dashboard.bench';
 import { listBench } from './lists.bench';
+import { filterBench } from './search.bench';
 import { bundleBench, coldStartBench } from './startup.bench';
 import type { Row } from './support';
 
@@ -65,7 +66,7 @@ function print(rows: Row[]): void {
   );
 }
 
-/** Which parts to run: BENCH_ONLY=p1,p2,start,lists,load (default: all). */
+/** Which parts to run: BENCH_ONLY=p1,p2,start,lists,filters,load (default: all). */
 const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
 const wanted = (part: string) => only.length === 0 || only.includes(part);
 
@@ -87,6 +88,7 @@ async function main() {
   if (wanted('p2')) rows.push(...(await guarded('P2', bundleBench)));
   if (wanted('start')) rows.push(...(await guarded('Cold start', coldStartBench)));
   if (wanted('lists')) rows.push(...(await guarded('P3/P4', listBench)));
+  if (wanted('filters')) rows.push(...(await guarded('P4 filters', filterBench)));
   if (wanted('load')) rows.push(...(await guarded('Portal load', portalLoadRows)));
   print(rows);
   if (rows.some((r) => ['FAIL', 'ERROR'].includes(verdict(r)))) process.exitCode = 1;

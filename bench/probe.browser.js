@@ -114,15 +114,32 @@
     true,
   );
 
-  /** The work of each keystroke: until its task ended or the page last changed before the next. */
+  /**
+   * Each keystroke: `echo`, until the task that handled it ended (the typed text is drawn when
+   * the frame after it paints); `settled`, until the page last changed before the next key.
+   */
   bench.keystrokeCosts = function () {
     return bench.keys.map(function (key, i) {
       let next = i + 1 < bench.keys.length ? bench.keys[i + 1].start : Infinity;
-      let last = key.handled || key.start;
+      let echoed = key.handled || key.start;
+      let last = echoed;
       bench.mutations.forEach(function (t) {
         if (t >= key.start && t < next && t > last) last = t;
       });
-      return last - key.start;
+      return { echo: echoed - key.start, settled: last - key.start };
+    });
+  };
+
+  /** Resolves once the page has not changed for `quietMs` (at most `maxMs` from now). */
+  bench.settle = function (quietMs, maxMs) {
+    let started = now();
+    return new Promise(function (resolve) {
+      let check = function () {
+        let last = bench.mutations.length ? bench.mutations[bench.mutations.length - 1] : 0;
+        if (now() - last >= quietMs || now() - started >= maxMs) resolve(now() - started);
+        else setTimeout(check, 50);
+      };
+      check();
     });
   };
 

@@ -153,6 +153,15 @@ describe("today's projects in the browser", () => {
     await onTop(page, 'dash.tile.projectLogs').click();
     await page.waitForURL(/\/projectLogs$/);
     await page.getByTestId('logs.row.0').waitFor();
+    // The rows have one fixed height the list relies on: everything of a row lies inside it.
+    const overflow = await page.evaluate(() => {
+      const row = document.querySelector('[data-testid="logs.row.0"]')!.getBoundingClientRect();
+      return [...document.querySelectorAll('[data-testid="logs.row.0"] *')]
+        .map((e) => e.getBoundingClientRect())
+        .filter((b) => b.height > 0 && (b.top < row.top - 0.5 || b.bottom > row.bottom + 0.5))
+        .map((b) => `${b.top}-${b.bottom} outside ${row.top}-${row.bottom}`);
+    });
+    assert.deepEqual(overflow, []);
     const code = (await page.getByTestId('logs.row.0.code').innerText()).trim();
     await page.getByTestId('logs.search').fill(code.slice(-3).toLowerCase());
     await page.waitForFunction(
