@@ -20,6 +20,9 @@ const config: KnipConfig = {
     'e2e/*.e2e.ts',
     'bench/*.bench.ts',
     'bench/main.ts',
+    // Bundled on their own for a page of the benchmark's browser (bench/search.bench.ts).
+    'bench/filters.page.ts',
+    'bench/reactNative.stub.ts',
     'bench/minimal/index.ts',
     'jest/*.js',
     'src/**/*.test.{ts,tsx}',

@@ -10,7 +10,7 @@ import { SplashScreen } from '../features/auth/SplashScreen';
 import { linking } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigation';
 import { ROUTE_NAMES, RootStackParamList } from '../navigation/routes';
-import { ROUTE_SCREENS } from '../navigation/screens';
+import { preloadScreens, ROUTE_SCREENS } from '../navigation/screens';
 import { platform } from '../platform';
 import { Stores, StoresProvider } from '../stores';
 import { colors } from '../theme';
@@ -33,6 +33,7 @@ export function MyApp({ stores }: { stores: Stores }) {
     // Runs beside the splash screen and never holds it up.
     void requestPermission(platform().permissions);
   }, []);
+  useEffect(() => whenIdle(() => void preloadScreens()), []);
 
   return (
     <StoresProvider value={stores}>
@@ -71,6 +72,16 @@ export function MyApp({ stores }: { stores: Stores }) {
       </SafeAreaProvider>
     </StoresProvider>
   );
+}
+
+/** Runs `work` once the first screen is drawn and nothing else waits; returns the cancel. */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(work, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(work, 500);
+  return () => clearTimeout(id);
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -37,3 +37,6 @@ export const ROUTE_SCREENS: Record<RouteName, ComponentType<any>> = {
   '/applyCompOff': ApplyCompOff,
   '/appScreen': AppScreen,
 };
+
+/** Every screen is in the one bundle on the phone: nothing to fetch ahead. */
+export async function preloadScreens(): Promise<void> {}

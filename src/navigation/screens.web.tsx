@@ -8,8 +8,9 @@ import { colors } from '../theme';
 import type { RouteName } from './routes';
 
 // In the browser the app starts with the dashboard family only; every other screen comes as a
-// bundle of its own the first time it opens, so the first page to load stays small. (On the
-// phone everything is in the one bundle: screens.tsx.)
+// bundle of its own, fetched once the app is idle after its first screen (`preloadScreens`) or
+// when it first opens, so the first page to load stays small. (On the phone everything is in the
+// one bundle: screens.tsx.)
 
 type Screen = ComponentType<any>;
 
@@ -21,9 +22,24 @@ function ScreenLoading() {
   );
 }
 
+const preloads: (() => Promise<unknown>)[] = [];
+
 function later(load: () => Promise<Screen>): Screen {
-  const Lazy = lazy(() => load().then((component) => ({ default: component })));
+  // Once loaded, the screen is drawn directly: opening it then never suspends (React holds a
+  // suspended screen's content back for a while after showing its fallback).
+  let loaded: Screen | null = null;
+  let loading: Promise<Screen> | null = null;
+  const start = () => {
+    loading ??= load().then((component) => (loaded = component));
+    return loading;
+  };
+  const Lazy = lazy(() => start().then((component) => ({ default: component })));
+  preloads.push(() => start().catch(() => undefined));
   function LaterScreen(props: object) {
+    if (loaded) {
+      const Loaded = loaded;
+      return <Loaded {...props} />;
+    }
     return (
       <Suspense fallback={<ScreenLoading />}>
         <Lazy {...props} />
@@ -31,6 +47,11 @@ function later(load: () => Promise<Screen>): Screen {
     );
   }
   return LaterScreen;
+}
+
+/** Fetches every later screen's bundle, one after another; a failed one loads when opened. */
+export async function preloadScreens(): Promise<void> {
+  for (const preload of preloads) await preload();
 }
 
 /** Screen of every route name, in the table's order. */
