@@ -24,13 +24,21 @@ function ScreenLoading() {
 
 const preloads: (() => Promise<unknown>)[] = [];
 
-function later(load: () => Promise<Screen>): Screen {
+export function later(load: () => Promise<Screen>): Screen {
   // Once loaded, the screen is drawn directly: opening it then never suspends (React holds a
   // suspended screen's content back for a while after showing its fallback).
   let loaded: Screen | null = null;
   let loading: Promise<Screen> | null = null;
   const start = () => {
-    loading ??= load().then((component) => (loaded = component));
+    loading ??= Promise.resolve()
+      .then(load)
+      .then(
+        (component) => (loaded = component),
+        (error: unknown) => {
+          loading = null;
+          throw error;
+        },
+      );
     return loading;
   };
   const Lazy = lazy(() => start().then((component) => ({ default: component })));
@@ -49,9 +57,9 @@ function later(load: () => Promise<Screen>): Screen {
   return LaterScreen;
 }
 
-/** Fetches every later screen's bundle, one after another; a failed one loads when opened. */
+/** Fetches every later screen's bundle; one that fails is fetched again when it opens. */
 export async function preloadScreens(): Promise<void> {
-  for (const preload of preloads) await preload();
+  await Promise.all(preloads.map((preload) => preload()));
 }
 
 /** Screen of every route name, in the table's order. */
