@@ -27,7 +27,7 @@ const prefixes = (query: string) => [...query].map((_, i) => query.slice(0, i + 
 /** A list screen's search: `matching` over texts made once per list. */
 export function timeListSearch(
   records: unknown[],
-  keys: string[],
+  keys: readonly string[],
   query: string,
   runs: number,
 ): KeyTimes {

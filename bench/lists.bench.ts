@@ -54,7 +54,7 @@ const FRAME_MS = 1000 / 60;
 /** A band this tall (CSS pixels) without any text inside the list is a blank cell. */
 const BLANK_PX = 150;
 /** Typed into the search box, one key at a time; every prefix from "PRJ1" on narrows the list. */
-const QUERY = 'PRJ10987';
+export const QUERY = 'PRJ10987';
 const NOT_BUILT = 'screen not built';
 
 async function isPlaceholder(page: Page): Promise<boolean> {

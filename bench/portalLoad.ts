@@ -12,12 +12,7 @@ import { join } from 'node:path';
 import autocannon from 'autocannon';
 import Database from 'better-sqlite3';
 
-export interface BenchRow {
-  figure: string;
-  value: string;
-  ratio?: number;
-  goal?: string;
-}
+import type { Row } from './support';
 
 const PORT = Number(process.env.BENCH_PORTAL_PORT || 0);
 const DURATION_S = Number(process.env.BENCH_LOAD_SECONDS || 10);
@@ -265,7 +260,7 @@ export async function crashRun(port = 0, burst = 300): Promise<CrashOutcome> {
 }
 
 /** The load and crash figures of the stand-in portal, one row per figure. */
-export async function portalLoadBench(): Promise<BenchRow[]> {
+export async function portalLoadBench(): Promise<Row[]> {
   const portal = await startPortalProcess(PORT);
   let load: autocannon.Result;
   try {
@@ -277,28 +272,32 @@ export async function portalLoadBench(): Promise<BenchRow[]> {
   }
   const errors = load.errors + load.timeouts + load.non2xx;
   const crash = await crashRun();
+  const met = (ok: boolean) => (ok ? 'pass' : 'FAIL');
   return [
     {
       figure: `portal load: requests/s (${CONNECTIONS} connections, ${DURATION_S} s, 16 reads + 1 action per account)`,
-      value: load.requests.average.toFixed(0),
+      measured: load.requests.average.toFixed(0),
     },
     {
-      figure: 'portal load: 99th-percentile latency',
-      value: `${load.latency.p99} ms`,
+      figure: `portal load: 99th-percentile latency / ${P99_GOAL_MS} ms`,
+      measured: `${load.latency.p99} ms`,
       ratio: load.latency.p99 / P99_GOAL_MS,
-      goal: `≤ ${P99_GOAL_MS} ms`,
+      goal: 1,
     },
     {
       figure: 'portal load: errors (connection, time-out, non-2xx)',
-      value: `${errors} of ${load.requests.total}`,
-      goal: '0',
+      measured: `${errors} of ${load.requests.total}`,
+      note: met(errors === 0),
     },
     {
       figure: 'portal crash: confirmed actions kept after SIGKILL',
-      value: `${crash.found} of ${crash.confirmed}`,
-      ratio: crash.confirmed ? crash.found / crash.confirmed : undefined,
-      goal: 'all',
+      measured: `${crash.found} of ${crash.confirmed}`,
+      note: met(crash.confirmed > 0 && crash.found === crash.confirmed),
     },
-    { figure: 'portal crash: PRAGMA integrity_check', value: crash.integrity, goal: 'ok' },
+    {
+      figure: 'portal crash: PRAGMA integrity_check',
+      measured: crash.integrity,
+      note: met(crash.integrity === 'ok'),
+    },
   ];
 }

@@ -6,26 +6,22 @@ import path from 'node:path';
 
 import { build } from 'esbuild';
 
+import { CREDIT_SEARCH_KEYS, EXPENSE_SEARCH_KEYS } from '../src/features/expense/search';
 import type { KeyTimes } from './filters.page';
+import { QUERY } from './lists.bench';
 import { askPortal, median, ms, PORTAL_PORT, type Row, startBench } from './support';
 
 const RECORDS = 10000;
 const FRAME_MS = 1000 / 60;
 const RUNS_PER_KEY = 25;
-/** The query the in-page typing uses too; every prefix from "PRJ1" on narrows the lists. */
-const QUERY = 'PRJ10987';
 /** A member name typed into the picker, key by key. */
 const MEMBER_QUERY = 'member 98';
 
-const LISTS: { name: string; read: string; keys: string[] }[] = [
+const LISTS: { name: string; read: string; keys: readonly string[] }[] = [
   // The project logs search "project_code" only (`_getLogSearchList`).
   { name: 'project logs', read: '/project-logs', keys: ['project_code'] },
-  {
-    name: 'expense list',
-    read: '/expenses',
-    keys: ['project_code', 'client_name', 'audit_location', 'audit_type'],
-  },
-  { name: 'credited details', read: '/credited-details', keys: ['project_code'] },
+  { name: 'expense list', read: '/expenses', keys: EXPENSE_SEARCH_KEYS },
+  { name: 'credited details', read: '/credited-details', keys: CREDIT_SEARCH_KEYS },
 ];
 
 async function filtersScript(): Promise<string> {
