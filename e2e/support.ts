@@ -46,7 +46,11 @@ const openContexts = new WeakMap<Browser, Set<BrowserContext>>();
  * left open. A start that fails half-way closes what it had started.
  */
 export async function startStack(options: { delayMs?: number; storeVersion?: string } = {}) {
-  const port = Number(process.env.E2E_PORTAL_PORT || 4291);
+  // The port the build names; e2e/run.ts sets it (a free one unless E2E_PORTAL_PORT pins it).
+  const port = Number(process.env.E2E_PORTAL_PORT);
+  if (!Number.isInteger(port) || port <= 0) {
+    throw new Error('E2E_PORTAL_PORT is not set: run the browser tests with npm run test:browser');
+  }
   const started: (() => Promise<unknown>)[] = [];
   try {
     const portal = await startPortal({

@@ -13,6 +13,9 @@ import { type Certificate, portalApp, throwawayCertificate } from './tls';
 
 export const DEFAULT_DATA_DIR = path.join(__dirname, '..', 'data');
 
+/** Far above any answer delay the benchmarks and demos set. */
+const REQUEST_TIMEOUT_MS = 30_000;
+
 export interface PortalOptions {
   /** 0 picks a free port. */
   port?: number;
@@ -37,6 +40,11 @@ export interface PortalOptions {
   http2?: boolean;
   /** Extra project logs, claimable projects and credits for the demo account (list benchmarks). */
   bulk?: number;
+  /**
+   * How long a request may take to arrive, headers and body, and how long a connection may sit
+   * silent, in milliseconds; a client that stops sending half-way is cut off after it.
+   */
+  requestTimeoutMs?: number;
 }
 
 export interface Portal {
@@ -59,8 +67,14 @@ export async function startPortal(options: PortalOptions = {}): Promise<Portal> 
   if (options.bulk) seedBulk(db, options.bulk, today());
   const certificate = options.http2 ? throwawayCertificate(host) : null;
 
+  const delayMs = Math.max(0, options.delayMs ?? 0);
+  // A delayed answer leaves the connection silent for the delay: it must not count against it.
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS + delayMs;
   const app = portalApp(certificate, {
     logger: options.logRequests ? { level: 'info' } : false,
+    // Node leaves both at 0 (never): a body that stops half-way would hold its socket forever.
+    requestTimeout,
+    connectionTimeout: requestTimeout,
     bodyLimit: 64 * 1024,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
     // Requests Node cannot even parse (an address over the header limit, broken framing) still
@@ -93,7 +107,6 @@ export async function startPortal(options: PortalOptions = {}): Promise<Portal> 
   });
 
   let baseUrl = '';
-  const delayMs = Math.max(0, options.delayMs ?? 0);
   registerApi(app, { db, today, delayMs, checkProtocol: options.checkProtocol });
   registerFiles(app, { db, delayMs });
   registerCompanions(app, {
