@@ -4,8 +4,8 @@ import { installPlatform } from './src/platform';
 import { createFakePlatform } from './src/platform/fake';
 import { resetSessionCacheForTests } from './src/session/preferences';
 import { resetStoresForTests } from './src/stores';
-import { dialogStack } from './src/ui/dialogs';
-import { messageQueue } from './src/ui/messageBar';
+import { dialogStack } from './src/ui/DialogHost';
+import { messageQueue } from './src/ui/MessageBar';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load lazily */
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);

@@ -1,6 +1,6 @@
 import { appNavigator, Navigator } from '../navigation/navigation';
-import { DialogStack, dialogStack } from '../ui/dialogs';
-import { MessageQueue, messageQueue } from '../ui/messageBar';
+import { DialogStack, dialogStack } from '../ui/DialogHost';
+import { MessageQueue, messageQueue } from '../ui/MessageBar';
 
 /**
  * What every request operation gets from its caller: the navigation stack, the message bar and

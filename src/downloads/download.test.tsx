@@ -4,7 +4,7 @@ import { settings } from '../config/settings';
 import { platform } from '../platform';
 import type { FakePlatform } from '../platform/fake';
 import { createRecordingContext } from '../testing/context';
-import { DialogHost } from '../ui/dialogs';
+import { DialogHost } from '../ui/DialogHost';
 import { download, freeDownloadName, openFile, PAYSLIP_DOWNLOAD, paperSource } from './download';
 import { numberedName, plainFileName } from './fileNames';
 import { pdfDownloadAlert } from './pdfDownloadAlert';

@@ -14,8 +14,8 @@ import { preloadScreens, ROUTE_SCREENS } from '../navigation/screens';
 import { platform } from '../platform';
 import { Stores, StoresProvider } from '../stores';
 import { colors } from '../theme';
-import { DialogHost } from '../ui/dialogs';
-import { MessageBarHost } from '../ui/messageBar';
+import { DialogHost } from '../ui/DialogHost';
+import { MessageBarHost } from '../ui/MessageBar';
 import { requestPermission } from './permissions';
 
 export const APP_TITLE = 'TEM';

@@ -1,4 +1,4 @@
-import { isList, JsonRecord, Store } from './Store';
+import { isList, JsonRecord, Store } from './store';
 
 export interface ExpenseState {
   expenses: JsonRecord[];

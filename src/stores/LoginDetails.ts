@@ -1,4 +1,4 @@
-import { isFlag, isText, Store } from './Store';
+import { isFlag, isText, Store } from './store';
 
 export interface LoginState {
   token: string;

@@ -5,7 +5,7 @@ import { type DocumentsState, documentsInitial, documentsSetters } from './slice
 import { type HomeState, homeInitial, homeSetters } from './slices/home';
 import { type LeaveState, leaveInitial, leaveSetters } from './slices/leave';
 import { type ProjectsState, projectsInitial, projectsSetters } from './slices/projects';
-import { type FieldSetter, Store } from './Store';
+import { type FieldSetter, Store } from './store';
 
 /** Everything fetched from the portal but sign-in, expenses and credits, by feature. */
 export type ProjectState = HomeState &

@@ -5,7 +5,7 @@ import { ExpenseGetDetails } from './ExpenseGetDetails';
 import { LoginDetails } from './LoginDetails';
 import { PayslipGetDetails } from './PayslipGetDetails';
 import { ProjectGetDetails } from './ProjectGetDetails';
-import type { Store } from './Store';
+import type { Store } from './store';
 
 export {
   CreditedGetDetails,
@@ -14,7 +14,7 @@ export {
   PayslipGetDetails,
   ProjectGetDetails,
 };
-export type { JsonRecord } from './Store';
+export type { JsonRecord } from './store';
 
 export interface Stores {
   login: LoginDetails;

@@ -1,7 +1,7 @@
 import type { Context } from '../api/context';
 import type { RouteName } from '../navigation/routes';
-import { DialogStack } from '../ui/dialogs';
-import { MessageQueue } from '../ui/messageBar';
+import { DialogStack } from '../ui/DialogHost';
+import { MessageQueue } from '../ui/MessageBar';
 
 export interface RecordingContext extends Context {
   /** Everything navigation was asked to do, in order: "/dash", "Login", "pop", "close". */

@@ -8,8 +8,8 @@ import { Text } from 'react-native';
 import { navigationRef } from '../navigation/navigation';
 import { ROUTE_NAMES, RootStackParamList } from '../navigation/routes';
 import { stores, StoresProvider } from '../stores';
-import { DialogHost } from '../ui/dialogs';
-import { MessageBarHost } from '../ui/messageBar';
+import { DialogHost } from '../ui/DialogHost';
+import { MessageBarHost } from '../ui/MessageBar';
 
 type StackRoute = keyof RootStackParamList;
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, font, h, r, sp, w } from '../theme';
-import { CancelIcon } from './images';
+import { CancelIcon } from './Icons';
 
 export interface DialogCardProps {
   title: string;

@@ -4,7 +4,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { colors, h, r, sp, w } from '../theme';
 import { cardShadow } from './Card';
-import { TextController, useControllerText } from './form';
+import { TextController, useControllerText } from './Form';
 
 function SearchIcon({ size }: { size: number }) {
   return (

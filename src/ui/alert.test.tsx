@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { createRecordingContext } from '../testing/context';
 import { alert, apiError, noNetwork } from './alert';
-import { DialogHost } from './dialogs';
-import { MESSAGE_DURATION_MS, MessageBarHost } from './messageBar';
+import { DialogHost } from './DialogHost';
+import { MESSAGE_DURATION_MS, MessageBarHost } from './MessageBar';
 import { WRAP_TEXT_MAX } from './recordText';
 
 describe('alert: the message bar', () => {

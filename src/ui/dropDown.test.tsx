@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { DropDown } from './dropDown';
-import { Form, FormState } from './form';
+import { Form, FormState } from './Form';
 
 const LEAVE_TYPES = ['Casual Leave', 'Sick Leave', 'Earned Leave', 'Loss of Pay', 'sickness cover'];
 

@@ -3,7 +3,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'r
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { colors, font, h, r, sp, type, w } from '../theme';
-import { useFieldValidation, Validator } from './form';
+import { useFieldValidation, Validator } from './Form';
 import { svg } from './images';
 
 /** Light brand tint behind the chosen row of the open list. */

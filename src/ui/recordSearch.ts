@@ -2,7 +2,7 @@
 // ten thousand records stays quick.
 import { startTransition, useCallback, useMemo, useState } from 'react';
 
-import { TextController, useTextController } from './form';
+import { TextController, useTextController } from './Form';
 
 import { textForm } from './recordText';
 

@@ -54,3 +54,18 @@ export function wrapText(value: unknown): string {
 export function lineText(value: unknown): string {
   return cap(textForm(value), LINE_TEXT_MAX);
 }
+
+/** A key of a record, whatever the record turned out to be. */
+export function valueOf(record: unknown, key: string): unknown {
+  return asRecord(record)[key];
+}
+
+/** A key of a record as one line of text: missing, null or a wrong record give "". */
+export function lineOf(record: unknown, key: string): string {
+  return lineText(valueOf(record, key));
+}
+
+/** A key of a record as a text that may wrap over several lines. */
+export function wrapOf(record: unknown, key: string): string {
+  return wrapText(valueOf(record, key));
+}

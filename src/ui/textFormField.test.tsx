@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Form, FormState, TextController, useForm, useTextController } from './form';
+import { Form, FormState, TextController, useForm, useTextController } from './Form';
 import { TextFormField } from './textFormField';
 
 describe('TextFormField', () => {

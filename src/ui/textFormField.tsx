@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { colors, font, h, r, sp, type, w } from '../theme';
-import { TextController, useControllerText, useFieldValidation, Validator } from './form';
+import { TextController, useControllerText, useFieldValidation, Validator } from './Form';
 
 export interface TextFormFieldProps {
   /** Inner padding, design units. */

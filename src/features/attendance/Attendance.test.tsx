@@ -8,7 +8,7 @@ import type { HttpResponse } from '../../platform';
 import { JsonRecord, stores } from '../../stores';
 import { colors } from '../../theme';
 import { isRefreshing, pullToRefresh, renderScreen } from '../../testing/renderScreen';
-import { messageQueue } from '../../ui/messageBar';
+import { messageQueue } from '../../ui/MessageBar';
 import { Attendance } from './Attendance';
 
 jest.mock('../../api/GetApi', () => jest.requireActual('../../testing/getApiMock'));

@@ -5,7 +5,7 @@ import { ListRenderItem, ScrollView, StyleSheet, View } from 'react-native';
 import { GetApi } from '../../api/GetApi';
 import { PostApi } from '../../api/PostApi';
 import type { FieldValue } from '../../api/request';
-import { useRequestContext } from '../../navigation/useRequestContext';
+import { useRequestContext } from '../../api/useRequestContext';
 import { JsonRecord, useStoreField, useStores } from '../../stores';
 import { colors, h, w } from '../../theme';
 import { alert } from '../../ui/alert';
@@ -22,7 +22,7 @@ import {
   OWN_STATUSES,
   TEAM_STATUSES,
 } from './attendanceValues';
-import { ApproveDialog, DecisionScope, RejectPopUp } from './components/DecisionDialogs';
+import { ApproveDialog, DecisionScope, RejectPopUp } from './components/CorrectionDialogs';
 import { FilterChip } from './components/FilterChip';
 import { MemberSheet } from './components/MemberSheet';
 import { MonthPicker } from './components/MonthPicker';

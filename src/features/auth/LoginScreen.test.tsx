@@ -8,8 +8,8 @@ import type { FakePlatform } from '../../platform/fake';
 import { KEYS, readPreference } from '../../session/preferences';
 import { stores } from '../../stores';
 import { renderScreen } from '../../testing/renderScreen';
-import { dialogStack } from '../../ui/dialogs';
-import { messageQueue } from '../../ui/messageBar';
+import { dialogStack } from '../../ui/DialogHost';
+import { messageQueue } from '../../ui/MessageBar';
 import { LoginScreen } from './LoginScreen';
 
 jest.mock('../../api/Authentication');

@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Authentication } from '../../api/Authentication';
 import { settings } from '../../config/settings';
-import { useRequestContext } from '../../navigation/useRequestContext';
+import { useRequestContext } from '../../api/useRequestContext';
 import { useIgnoreBrowserBack } from '../../navigation/useIgnoreBack';
 import { platform } from '../../platform';
 import { setMobile, setToken } from '../../session/preferences';
@@ -22,7 +22,7 @@ import { stores, useStoreField, useStores } from '../../stores';
 import { colors, font, h, r, sp, w } from '../../theme';
 import { alert, noNetwork } from '../../ui/alert';
 import { Button } from '../../ui/button';
-import { useControllerText, useTextController } from '../../ui/form';
+import { useControllerText, useTextController } from '../../ui/Form';
 import { svg } from '../../ui/images';
 import { TextFormField } from '../../ui/textFormField';
 import { OTP_LENGTH, OtpField, onlyDigits } from './components/OtpField';

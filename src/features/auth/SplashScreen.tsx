@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Image, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../../config/settings';
-import { useRequestContext } from '../../navigation/useRequestContext';
+import { useRequestContext } from '../../api/useRequestContext';
 import { platform } from '../../platform';
 import type { VersionStatus } from '../../platform';
 import { KEYS, readPreference, setToken } from '../../session/preferences';

@@ -7,7 +7,7 @@ import { platform } from '../../platform';
 import type { FakePlatform } from '../../platform/fake';
 import { stores } from '../../stores';
 import { isRefreshing, pullToRefresh, renderScreen } from '../../testing/renderScreen';
-import { messageQueue } from '../../ui/messageBar';
+import { messageQueue } from '../../ui/MessageBar';
 import { Documents, VIEW_OVERLAY_MS } from './Documents';
 import { monthAbbreviation } from './monthBox';
 

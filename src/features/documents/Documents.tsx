@@ -3,7 +3,7 @@ import { ActivityIndicator, BackHandler, ListRenderItem, StyleSheet, View } from
 
 import { GetApi } from '../../api/GetApi';
 import { openFile, PaperKind, paperSource } from '../../downloads/download';
-import { useRequestContext } from '../../navigation/useRequestContext';
+import { useRequestContext } from '../../api/useRequestContext';
 import { platform } from '../../platform';
 import { JsonRecord, useStoreField, useStores } from '../../stores';
 import { colors } from '../../theme';

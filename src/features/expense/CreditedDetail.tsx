@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import { ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import { GetApi } from '../../api/GetApi';
-import { useRequestContext } from '../../navigation/useRequestContext';
+import { useRequestContext } from '../../api/useRequestContext';
 import { JsonRecord, useStoreField, useStores } from '../../stores';
 import { colors, font, h, r, sp, w } from '../../theme';
 import { lineText } from '../../ui/recordText';

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { GetApi } from '../../api/GetApi';
-import { useRequestContext } from '../../navigation/useRequestContext';
+import { useRequestContext } from '../../api/useRequestContext';
 import { JsonRecord, useStoreField, useStores } from '../../stores';
 import { colors } from '../../theme';
 import { RecordList } from '../../ui/RecordList';

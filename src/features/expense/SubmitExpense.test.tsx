@@ -5,7 +5,7 @@ import { platform } from '../../platform';
 import type { FakePlatform } from '../../platform/fake';
 import { stores } from '../../stores';
 import { renderScreen } from '../../testing/renderScreen';
-import { messageQueue } from '../../ui/messageBar';
+import { messageQueue } from '../../ui/MessageBar';
 import { INT64_MAX, INT64_MIN, NO_VALUE, readAmount, TOTAL_TOO_LARGE } from './amounts';
 import { projectCodeOf, SubmitExpense } from './SubmitExpense';
 

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PostApi } from '../../api/PostApi';
 import type { RootStackParamList } from '../../navigation/routes';
-import { useRequestContext } from '../../navigation/useRequestContext';
+import { useRequestContext } from '../../api/useRequestContext';
 import { platform } from '../../platform';
 import { useStoreField, useStores } from '../../stores';
 import { colors, font, h, r, sp, w } from '../../theme';

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Context } from '../../api/context';
 import { GetApi } from '../../api/GetApi';
-import { useRequestContext } from '../../navigation/useRequestContext';
+import { useRequestContext } from '../../api/useRequestContext';
 import { useIgnoreBrowserBack } from '../../navigation/useIgnoreBack';
 import type { RouteName } from '../../navigation/routes';
 import { LocationPermission, platform } from '../../platform';

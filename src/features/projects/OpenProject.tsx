@@ -2,14 +2,14 @@ import { memo } from 'react';
 import { ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { GetApi } from '../../api/GetApi';
-import { useRequestContext } from '../../navigation/useRequestContext';
+import { useRequestContext } from '../../api/useRequestContext';
 import { JsonRecord, useStoreField, useStores } from '../../stores';
 import { colors } from '../../theme';
 import { svg } from '../../ui/images';
 import { RecordList } from '../../ui/RecordList';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { CardRow, IconText, RecordCard } from './components/ProjectCard';
-import { lineOf } from './projectValues';
+import { CardRow, IconText, RecordCard } from '../../ui/ProjectCard';
+import { lineOf } from '../../ui/recordText';
 
 const OpenCard = memo(function OpenCard({ record, index }: { record: JsonRecord; index: number }) {
   const id = `open.card.${index}`;

@@ -2,7 +2,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { ListRenderItem, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { GetApi } from '../../api/GetApi';
-import { useRequestContext } from '../../navigation/useRequestContext';
+import { useRequestContext } from '../../api/useRequestContext';
 import { JsonRecord, useStoreField, useStores } from '../../stores';
 import { colors, font, h, sp, w } from '../../theme';
 import { Card } from '../../ui/Card';
@@ -11,7 +11,8 @@ import { RecordList } from '../../ui/RecordList';
 import { haystacksOf, matching, useSearchText } from '../../ui/recordSearch';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { SearchBox } from '../../ui/SearchBox';
-import { isRecorded, lineOf, valueOf } from './projectValues';
+import { isRecorded } from './projectValues';
+import { lineOf, valueOf } from '../../ui/recordText';
 
 const LOG_SEARCH_KEYS = ['project_code'];
 

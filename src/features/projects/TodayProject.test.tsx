@@ -8,7 +8,7 @@ import type { JsonRecord } from '../../stores';
 import { stores } from '../../stores';
 import { isRefreshing, pullToRefresh, renderScreen } from '../../testing/renderScreen';
 import { colors } from '../../theme';
-import { dialogStack } from '../../ui/dialogs';
+import { dialogStack } from '../../ui/DialogHost';
 import { TodayProject } from './TodayProject';
 
 jest.mock('../../api/GetApi', () => jest.requireActual('../../testing/getApiMock'));

@@ -3,18 +3,18 @@ import { ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { GetApi } from '../../api/GetApi';
 import { Location } from '../../location/Location';
-import { useRequestContext } from '../../navigation/useRequestContext';
+import { useRequestContext } from '../../api/useRequestContext';
 import { platform } from '../../platform';
 import { JsonRecord, useStoreField, useStores } from '../../stores';
 import { colors } from '../../theme';
 import { noNetwork } from '../../ui/alert';
 import { svg } from '../../ui/images';
-import { textForm } from '../../ui/recordText';
+import { textForm, valueOf } from '../../ui/recordText';
 import { RecordList } from '../../ui/RecordList';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { CardRow, IconText, PlaceAndTypeRow, RecordCard } from './components/ProjectCard';
+import { CardRow, IconText, PlaceAndTypeRow, RecordCard } from '../../ui/ProjectCard';
 import { StatusAction } from './components/StatusAction';
-import { auditWindow, nextStep, valueOf } from './projectValues';
+import { auditWindow, nextStep } from './projectValues';
 
 interface VisitCardProps {
   record: JsonRecord;

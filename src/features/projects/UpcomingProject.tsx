@@ -2,14 +2,14 @@ import { memo, useCallback, useEffect } from 'react';
 import { ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { GetApi } from '../../api/GetApi';
-import { useRequestContext } from '../../navigation/useRequestContext';
+import { useRequestContext } from '../../api/useRequestContext';
 import { JsonRecord, useStoreField, useStores } from '../../stores';
 import { colors } from '../../theme';
 import { svg } from '../../ui/images';
 import { RecordList } from '../../ui/RecordList';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { CardRow, IconText, PlaceAndTypeRow, RecordCard } from './components/ProjectCard';
-import { wrapOf } from './projectValues';
+import { CardRow, IconText, PlaceAndTypeRow, RecordCard } from '../../ui/ProjectCard';
+import { wrapOf } from '../../ui/recordText';
 
 interface UpcomingCardProps {
   record: JsonRecord;

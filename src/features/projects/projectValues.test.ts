@@ -1,5 +1,5 @@
 import { colors } from '../../theme';
-import { bundledSplitter, GraphemeSplitter, intlSplitter } from './graphemes';
+import { bundledSplitter, GraphemeSplitter, intlSplitter } from '../../lib/graphemes';
 import { auditWindow, isRecorded, nextStep } from './projectValues';
 
 describe('status steps', () => {

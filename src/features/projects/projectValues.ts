@@ -1,6 +1,6 @@
 import { colors } from '../../theme';
-import { asRecord, lineText, textForm, wrapText } from '../../ui/recordText';
-import { firstGraphemes, GraphemeSplitter, lastGraphemes } from './graphemes';
+import { lineText, textForm } from '../../ui/recordText';
+import { firstGraphemes, GraphemeSplitter, lastGraphemes } from '../../lib/graphemes';
 
 /** The status step a tap reports, with the colour of its action. */
 export interface StatusStep {
@@ -48,21 +48,6 @@ export function auditWindow(
     return { start: whole, end: whole };
   }
   return { start: lineText(head), end: lineText(lastGraphemes(text, 5, split)) };
-}
-
-/** A key of a record, whatever the record turned out to be. */
-export function valueOf(record: unknown, key: string): unknown {
-  return asRecord(record)[key];
-}
-
-/** A key of a record as one line of text: missing, null or a wrong record give "". */
-export function lineOf(record: unknown, key: string): string {
-  return lineText(valueOf(record, key));
-}
-
-/** A key of a record as a text that may wrap over several lines. */
-export function wrapOf(record: unknown, key: string): string {
-  return wrapText(valueOf(record, key));
 }
 
 /** A time of a project log counts as recorded unless it is null or missing ("" counts). */

@@ -1,4 +1,4 @@
-import { type FieldSetter, isFlag, isList, type JsonRecord } from '../Store';
+import { type FieldSetter, isFlag, isList, type JsonRecord } from '../store';
 
 /** The employee's attendance, the team, the team's corrections and their flags. */
 export interface AttendanceState {

@@ -1,4 +1,4 @@
-import { type FieldSetter, isFlag } from '../Store';
+import { type FieldSetter, isFlag } from '../store';
 
 /**
  * Busy flags of buttons that several features share: the status update (projects) and the

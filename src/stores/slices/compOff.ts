@@ -1,4 +1,4 @@
-import { type FieldSetter, isFlag, isList, type JsonRecord } from '../Store';
+import { type FieldSetter, isFlag, isList, type JsonRecord } from '../store';
 
 /** The employee's and the team's comp-off requests and their flags. */
 export interface CompOffState {

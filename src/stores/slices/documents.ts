@@ -1,4 +1,4 @@
-import { type FieldSetter, isList, type JsonRecord } from '../Store';
+import { type FieldSetter, isList, type JsonRecord } from '../store';
 
 /** Payslips, mediclaim papers and increment letters. */
 export interface DocumentsState {

@@ -1,4 +1,4 @@
-import { type FieldSetter, isFlag, isList, isText, isWholeNumber, type JsonRecord } from '../Store';
+import { type FieldSetter, isFlag, isList, isText, isWholeNumber, type JsonRecord } from '../store';
 
 /** The dashboard's figures and the employee's profile. */
 export interface HomeState {

@@ -1,4 +1,4 @@
-import { type FieldSetter, isFlag, isList, isText, type JsonRecord } from '../Store';
+import { type FieldSetter, isFlag, isList, isText, type JsonRecord } from '../store';
 
 /** Leave balances, the employee's and the team's leave requests, and their flags. */
 export interface LeaveState {

@@ -1,4 +1,4 @@
-import { type FieldSetter, isList, type JsonRecord } from '../Store';
+import { type FieldSetter, isList, type JsonRecord } from '../store';
 
 /** Today's, upcoming and open projects, the upcoming projects' auditors and the project logs. */
 export interface ProjectsState {

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors, h, r, sp, w } from '../../../theme';
 import { DropDown } from '../../../ui/dropDown';
-import { useControllerText } from '../../../ui/form';
-import { CorrectionIcon } from './icons';
+import { useControllerText } from '../../../ui/Form';
+import { CorrectionIcon } from './Icons';
 import { RowEntry, useReason } from './rowEntries';
 
 /**

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, font, h, r, sp, w } from '../../../theme';
-import { FilterIcon } from './icons';
+import { FilterIcon } from './Icons';
 
 export interface FilterChipProps {
   label: string;

@@ -4,10 +4,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { JsonRecord } from '../../../stores';
 import { colors, font, h, r, sp, w } from '../../../theme';
-import { TextController, useControllerText } from '../../../ui/form';
+import { TextController, useControllerText } from '../../../ui/Form';
 import { useSearchText } from '../../../ui/recordSearch';
 import { memberName, searchMembers } from '../attendanceValues';
-import { SearchIcon } from './icons';
+import { SearchIcon } from './Icons';
 
 export interface MemberSheetProps {
   visible: boolean;

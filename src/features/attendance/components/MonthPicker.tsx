@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, font, h, r, sp, w } from '../../../theme';
 import { DialogCard } from '../../../ui/DialogCard';
-import { StepIcon } from './icons';
+import { StepIcon } from './Icons';
 
 export interface MonthPickerProps {
   visible: boolean;

@@ -11,7 +11,7 @@ import {
   requestChipColour,
   Status,
 } from '../attendanceValues';
-import { AttendanceCardFrame, Badge, Chip, Divider, NoteText, RejectionStrip } from './cardParts';
+import { AttendanceCardFrame, Badge, Chip, Divider, NoteText, RejectionStrip } from './CardParts';
 import { CorrectionRow } from './CorrectionRow';
 import type { RowEntry } from './rowEntries';
 

@@ -6,7 +6,7 @@ import { colors, font, h, sp, w } from '../../../theme';
 import { svg } from '../../../ui/images';
 import { lineText } from '../../../ui/recordText';
 import { BADGE_COLOURS, requestChipColour, Status } from '../attendanceValues';
-import { AttendanceCardFrame, Badge, Chip, Divider, NoteText, RejectionStrip } from './cardParts';
+import { AttendanceCardFrame, Badge, Chip, Divider, NoteText, RejectionStrip } from './CardParts';
 
 export interface TeamCardProps {
   record: JsonRecord;

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { TextController } from '../../../ui/form';
+import { TextController } from '../../../ui/Form';
 
 type Listener = () => void;
 

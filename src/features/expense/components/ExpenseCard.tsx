@@ -5,7 +5,7 @@ import type { JsonRecord } from '../../../stores';
 import { colors, font, h, r, sp, w } from '../../../theme';
 import { svg } from '../../../ui/images';
 import { lineText, wrapText } from '../../../ui/recordText';
-import { CardRow, IconText, RecordCard } from '../../projects/components/ProjectCard';
+import { CardRow, IconText, RecordCard } from '../../../ui/ProjectCard';
 
 /** A project open for claims: the project card's strip, location, audit type and "Submit". */
 export const ExpenseCard = memo(function ExpenseCard({

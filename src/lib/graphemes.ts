@@ -1,7 +1,7 @@
 import { bundledSplitter } from './bundledSplitter';
+import type { GraphemeSplitter } from './graphemeSplitter';
 
-/** Splits a text into user-perceived characters (grapheme clusters), lazily. */
-export type GraphemeSplitter = (text: string) => Iterable<string>;
+export type { GraphemeSplitter };
 
 interface SegmenterLike {
   segment(text: string): Iterable<{ segment: string }>;

@@ -1,4 +1,4 @@
-import type { GraphemeSplitter } from './graphemes';
+import type { GraphemeSplitter } from './graphemeSplitter';
 
 /**
  * Every browser the web build supports has `Intl.Segmenter`, so the web build does not carry

@@ -3,8 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { GetApi } from '../../api/GetApi';
 import { stores } from '../../stores';
 import { isRefreshing, pullToRefresh, renderScreen } from '../../testing/renderScreen';
-import { ApplyCompOff } from '../compOff/ApplyCompOff';
-import { ApplyLeave } from './ApplyLeave';
+import { compOffForm, leaveForm } from './kinds';
+import { RequestForm } from './RequestForm';
 import {
   advance,
   answerWith,
@@ -19,6 +19,9 @@ import {
 
 jest.mock('../../api/GetApi', () => jest.requireActual('../../testing/getApiMock'));
 
+// The leave and comp-off screens, exactly as their features draw them.
+const ApplyLeave = () => <RequestForm kind={leaveForm} />;
+const ApplyCompOff = () => <RequestForm kind={compOffForm} />;
 const LEAVE = {
   Screen: ApplyLeave,
   route: '/applyLeave' as const,

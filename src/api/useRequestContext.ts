@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { Context, createAppContext } from '../api/context';
-import { appNavigator } from './navigation';
+import { Context, createAppContext } from './context';
 
 /** Tracks whether the screen is shown and how its dialog closes, for the context's calls. */
 class ScreenState {
@@ -17,10 +16,10 @@ class ScreenState {
   }
 
   context(): Context {
-    return createAppContext({
-      mounted: () => this.shown,
-      close: () => (this.closeDialog ? this.closeDialog() : appNavigator.pop()),
-    });
+    const context = createAppContext({ mounted: () => this.shown });
+    const closeScreen = context.close;
+    context.close = () => (this.closeDialog ? this.closeDialog() : closeScreen());
+    return context;
   }
 }
 

@@ -6,7 +6,7 @@ import type { Context } from '../../api/context';
 import type { Status } from '../../api/GetApi';
 import type { FieldValue } from '../../api/request';
 import type { RouteName } from '../../navigation/routes';
-import { useRequestContext } from '../../navigation/useRequestContext';
+import { useRequestContext } from '../../api/useRequestContext';
 import { JsonRecord, ProjectGetDetails, useStoreField, useStores } from '../../stores';
 import { colors, font, h, sp, w } from '../../theme';
 import { cardShadow } from '../../ui/Card';
@@ -14,7 +14,7 @@ import { RecordList } from '../../ui/RecordList';
 import { asRecord, textForm } from '../../ui/recordText';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { TabBar } from '../../ui/TabBar';
-import { AcceptRequest, RejectedPopUp } from './decisionDialogs';
+import { AcceptRequest, RejectedPopUp } from '../../ui/DecisionDialogs';
 import { RequestCard, RequestCardKind, RequestView, StatusTab } from './RequestCard';
 
 type ListField = 'myLeaves' | 'teamLeaves' | 'compOffs' | 'teamCompOffs';

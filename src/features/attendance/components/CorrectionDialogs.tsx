@@ -1,6 +1,6 @@
 import { PostApi } from '../../../api/PostApi';
 import type { FieldValue } from '../../../api/request';
-import { AcceptRequest, RejectedPopUp } from '../../leave/decisionDialogs';
+import { AcceptRequest, RejectedPopUp } from '../../../ui/DecisionDialogs';
 
 /** What a decision is sent with besides the request itself: the list it reloads afterwards. */
 export interface DecisionScope {

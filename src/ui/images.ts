@@ -102,16 +102,3 @@ export const png = {
   tem: require('../../assets/images/tem.png') as number,
   orvi: require('../../assets/images/orvi.png') as number,
 };
-
-interface IconProps {
-  size: number;
-  color?: string;
-}
-
-export function AlertArt({ size }: IconProps) {
-  return <svg.alert width={size} height={size} />;
-}
-
-export function CancelIcon({ size, color }: IconProps) {
-  return <svg.cancel width={size} height={size} color={color} />;
-}

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Context } from '../../api/context';
-import { useRequestContext } from '../../navigation/useRequestContext';
+import { useRequestContext } from '../../api/useRequestContext';
 import { platform } from '../../platform';
 import { ProjectGetDetails, useStoreField, useStores } from '../../stores';
 import { colors, font, h, sp, w } from '../../theme';
@@ -12,7 +12,7 @@ import { BlueCard } from '../../ui/BlueCard';
 import { Button } from '../../ui/button';
 import { Card } from '../../ui/Card';
 import { DropDown } from '../../ui/dropDown';
-import { Form, useForm, useTextController } from '../../ui/form';
+import { Form, useForm, useTextController } from '../../ui/Form';
 import { svg } from '../../ui/images';
 import { lineText } from '../../ui/recordText';
 import { RefreshableScroll } from '../../ui/RefreshableScroll';
@@ -20,7 +20,8 @@ import { ScreenHeader } from '../../ui/ScreenHeader';
 import { TextFormField } from '../../ui/textFormField';
 import { leaveTypeItems } from './leaveTypes';
 import { loadPicker, Picker } from './loadPicker';
-import { DATE_MESSAGE, REASON_MESSAGE, TYPE_MESSAGE } from './messages';
+import { REASON_MESSAGE } from '../../ui/DecisionDialogs';
+import { DATE_MESSAGE, TYPE_MESSAGE } from './messages';
 import { DaySeparator, datesText } from './pickedDays';
 
 type BusyField = 'leaveLoading' | 'compOffButtonLoading';

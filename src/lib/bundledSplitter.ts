@@ -1,6 +1,6 @@
 import Graphemer from 'graphemer';
 
-import type { GraphemeSplitter } from './graphemes';
+import type { GraphemeSplitter } from './graphemeSplitter';
 
 /** The bundled splitter, for engines without `Intl.Segmenter` (Hermes). */
 export function bundledSplitter(): GraphemeSplitter {

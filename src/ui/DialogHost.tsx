@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Observable } from '../lib/observable';
 import { colors, h, r, sp, type, w } from '../theme';
-import { AlertArt, CancelIcon } from './images';
+import { AlertArt, CancelIcon } from './Icons';
 
 export type DialogKind = 'apiError' | 'noNetwork';
 

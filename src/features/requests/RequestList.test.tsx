@@ -5,8 +5,8 @@ import { GetApi } from '../../api/GetApi';
 import { JsonRecord, stores } from '../../stores';
 import { colors } from '../../theme';
 import { pullToRefresh, renderScreen } from '../../testing/renderScreen';
-import { CompOffList } from '../compOff/CompOffList';
-import { LeaveDetails } from './LeaveDetails';
+import { compOffList, leaveList } from './kinds';
+import { RequestList } from './RequestList';
 import {
   advance,
   answerWith,
@@ -22,6 +22,9 @@ import {
 
 jest.mock('../../api/GetApi', () => jest.requireActual('../../testing/getApiMock'));
 
+// The leave and comp-off screens, exactly as their features draw them.
+const LeaveDetails = () => <RequestList kind={leaveList} />;
+const CompOffList = () => <RequestList kind={compOffList} />;
 const realGetApi = (): typeof GetApi => jest.requireActual('../../api/GetApi').GetApi;
 const project = () => stores().project;
 

@@ -2,11 +2,11 @@ import type { FC, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
-import { colors, font, h, r, sp, w } from '../../../theme';
-import type { JsonRecord } from '../../../stores';
-import { Card } from '../../../ui/Card';
-import { svg } from '../../../ui/images';
-import { lineOf } from '../projectValues';
+import { colors, font, h, r, sp, w } from '../theme';
+import type { JsonRecord } from '../stores';
+import { Card } from './Card';
+import { svg } from './images';
+import { lineOf } from './recordText';
 
 export interface ProjectCardProps {
   code: string;

@@ -1,16 +1,20 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { Context } from '../../api/context';
-import type { FieldValue } from '../../api/request';
-import { useRequestContext } from '../../navigation/useRequestContext';
-import { useStoreField, useStores } from '../../stores';
-import { colors, h, sp, w } from '../../theme';
-import { Button } from '../../ui/button';
-import { Form, useForm, useTextController } from '../../ui/form';
-import { DialogCard } from '../../ui/DialogCard';
-import { TextFormField } from '../../ui/textFormField';
-import { ACCEPT_QUESTION, REASON_MESSAGE } from './messages';
+import type { Context } from '../api/context';
+import type { FieldValue } from '../api/request';
+import { useRequestContext } from '../api/useRequestContext';
+import { useStoreField, useStores } from '../stores';
+import { colors, h, sp, w } from '../theme';
+import { Button } from './button';
+import { Form, useForm, useTextController } from './Form';
+import { DialogCard } from './DialogCard';
+import { TextFormField } from './textFormField';
+
+/** Texts of the decision dialogs, exactly as users see them. */
+export const ACCEPT_QUESTION = 'Are you sure want to accept this request?';
+/** Also the message of an empty reason on the request forms. */
+export const REASON_MESSAGE = 'Please enter reason';
 
 /** A modal with the blue head strip and a close icon; a tap outside does not close it. */
 function DecisionDialog({
