@@ -1,15 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { settings } from '../config/settings';
-import { platform } from '../platform';
-import type { FakePlatform } from '../platform/fake';
 import { createRecordingContext } from '../testing/context';
 import { DialogHost } from '../ui/DialogHost';
 import { download, freeDownloadName, openFile, PAYSLIP_DOWNLOAD, paperSource } from './download';
 import { numberedName, plainFileName } from './fileNames';
 import { pdfDownloadAlert } from './pdfDownloadAlert';
-
-const fake = () => platform() as FakePlatform;
+import { fake } from '../testing/interactions';
 
 describe('names in the download folder', () => {
   it.each([

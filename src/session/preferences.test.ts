@@ -1,5 +1,3 @@
-import { FakePlatform } from '../platform/fake';
-import { platform } from '../platform';
 import {
   KEYS,
   readGreeting,
@@ -12,8 +10,8 @@ import {
   setName,
   setToken,
 } from './preferences';
+import { fake } from '../testing/interactions';
 
-const fake = () => platform() as FakePlatform;
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('session values', () => {

@@ -10,6 +10,7 @@ import { colors } from '../../theme';
 import { isRefreshing, pullToRefresh, renderScreen } from '../../testing/renderScreen';
 import { messageQueue } from '../../ui/MessageBar';
 import { Attendance } from './Attendance';
+import { advance, settle, tap } from '../../testing/interactions';
 
 jest.mock('../../api/GetApi', () => jest.requireActual('../../testing/getApiMock'));
 // The real actions, watched: they run against the fake platform's HTTP answers.
@@ -75,27 +76,6 @@ async function openAttendance() {
     await Promise.resolve();
   });
   return rendered;
-}
-
-async function tap(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-}
-
-function advance(ms: number) {
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
-}
-
-/** Lets the started actions run to their end. */
-async function settle() {
-  for (let i = 0; i < 5; i += 1) {
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(0);
-    });
-  }
 }
 
 /** Puts records into the Myself list as an answer would. */
@@ -739,7 +719,7 @@ describe('approving and rejecting', () => {
       count: () => waiting.length,
       answer: async (body: unknown) => {
         waiting.shift()?.({ status: 200, text: JSON.stringify(body) });
-        await settle();
+        await settle(5);
       },
     };
   }
@@ -791,9 +771,9 @@ describe('approving and rejecting', () => {
     expect(screen.getByText('Are you sure want to accept this request?')).toBeTruthy();
 
     await tap('attendance.approve.accept');
-    await settle();
+    await settle(5);
     await tap('attendance.approve.accept');
-    await settle();
+    await settle(5);
     expect(portal.count()).toBe(1);
     expect(project().approveButtonLoading).toBe(true);
     expect(screen.getByTestId('attendance.approve.accept.busy')).toBeTruthy();
@@ -854,9 +834,9 @@ describe('approving and rejecting', () => {
       fireEvent.changeText(screen.getByTestId('attendance.reject.reason'), 'No entry');
     });
     await tap('attendance.reject.submit');
-    await settle();
+    await settle(5);
     await tap('attendance.reject.submit');
-    await settle();
+    await settle(5);
     expect(portal.count()).toBe(1);
     expect(jest.mocked(PostApi.rejectAttendanceCorrection).mock.calls[0].slice(1)).toEqual([
       91,

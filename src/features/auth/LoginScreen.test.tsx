@@ -3,20 +3,17 @@ import { BackHandler } from 'react-native';
 
 import { Authentication } from '../../api/Authentication';
 import { settings } from '../../config/settings';
-import { platform } from '../../platform';
-import type { FakePlatform } from '../../platform/fake';
 import { KEYS, readPreference } from '../../session/preferences';
 import { stores } from '../../stores';
 import { renderScreen } from '../../testing/renderScreen';
 import { dialogStack } from '../../ui/DialogHost';
 import { messageQueue } from '../../ui/MessageBar';
 import { LoginScreen } from './LoginScreen';
+import { fake, flush } from '../../testing/interactions';
 
 jest.mock('../../api/Authentication');
 
 const loginAPI = jest.mocked(Authentication.loginAPI);
-const fake = () => platform() as FakePlatform;
-
 const DEMO = settings.demoMobile;
 const OTHER = '9876543210';
 
@@ -38,12 +35,6 @@ function portalAccepts(token = 'session-token') {
     stores().login.getButtonLoading(false);
     stores().login.getToken(token);
     stores().login.getOtp(true);
-  });
-}
-
-async function flush() {
-  await act(async () => {
-    await Promise.resolve();
   });
 }
 

@@ -1,14 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appNavigator } from '../../navigation/navigation';
-import { platform } from '../../platform';
 import type { VersionStatus } from '../../platform';
-import type { FakePlatform } from '../../platform/fake';
 import { KEYS, readPreference } from '../../session/preferences';
 import { renderScreen } from '../../testing/renderScreen';
 import { SPLASH_DELAY_MS, SplashScreen, STORE_LOOKUP_LIMIT_MS } from './SplashScreen';
-
-const fake = () => platform() as FakePlatform;
+import { fake, flush } from '../../testing/interactions';
 
 const status = (localVersion: string, storeVersion: string): VersionStatus => ({
   localVersion,
@@ -16,16 +13,9 @@ const status = (localVersion: string, storeVersion: string): VersionStatus => ({
   appStoreLink: 'market://details?id=com.orvi.orvi_portal',
 });
 
-/** Lets the store lookup and the token read settle. */
-async function settle() {
-  await act(async () => {
-    await Promise.resolve();
-  });
-}
-
 async function openSplash() {
   const view = renderScreen(SplashScreen, { route: 'Splash' });
-  await settle();
+  await flush();
   return view;
 }
 
@@ -33,7 +23,7 @@ async function wait(ms: number) {
   await act(async () => {
     jest.advanceTimersByTime(ms);
   });
-  await settle();
+  await flush();
 }
 
 beforeEach(() => {
@@ -140,7 +130,7 @@ describe('SplashScreen with a newer version', () => {
     await openSplash();
 
     fireEvent.press(screen.getByTestId('splash.updateNow'));
-    await settle();
+    await flush();
 
     expect(fake().log.storeOpened).toEqual(['market://details?id=com.orvi.orvi_portal']);
     expect(await readPreference(KEYS.token)).toBe('');
@@ -153,7 +143,7 @@ describe('SplashScreen with a newer version', () => {
     await openSplash();
 
     fireEvent.press(screen.getByTestId('splash.updateNow'));
-    await settle();
+    await flush();
 
     expect(fake().secureValues.get('token')).toBe('');
     expect(screen.getByTestId('splash.updateNow')).toBeOnTheScreen();

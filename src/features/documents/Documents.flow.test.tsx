@@ -5,18 +5,13 @@ import { settings } from '../../config/settings';
 import { PAYSLIP_DOWNLOAD } from '../../downloads/download';
 import { renderScreen } from '../../testing/renderScreen';
 import { Documents } from './Documents';
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  });
-}
+import { flush } from '../../testing/interactions';
 
 async function tap(testID: string) {
   await act(async () => {
     fireEvent.press(screen.getByTestId(testID));
   });
-  await settle();
+  await flush(10);
 }
 
 describe('downloading a payslip from the documents screen', () => {
@@ -33,7 +28,7 @@ describe('downloading a payslip from the documents screen', () => {
       },
     });
     renderScreen(Documents, { route: '/payslips', below: ['/dash'] });
-    await settle();
+    await flush(10);
 
     await tap('documents.payslip.0.download');
     expect(screen.getByTestId('download.dialog.message')).toHaveTextContent(

@@ -3,17 +3,14 @@ import { BackHandler } from 'react-native';
 
 import { GetApi } from '../../api/GetApi';
 import { settings } from '../../config/settings';
-import { platform } from '../../platform';
-import type { FakePlatform } from '../../platform/fake';
 import { stores } from '../../stores';
 import { isRefreshing, pullToRefresh, renderScreen } from '../../testing/renderScreen';
 import { messageQueue } from '../../ui/MessageBar';
 import { Documents, VIEW_OVERLAY_MS } from './Documents';
 import { monthAbbreviation } from './monthBox';
+import { fake, tap } from '../../testing/interactions';
 
 jest.mock('../../api/GetApi', () => jest.requireActual('../../testing/getApiMock'));
-
-const fake = () => platform() as FakePlatform;
 
 const PAYSLIPS = [
   { id: 31, month: 'August', year: 2024, salary: 52000 },
@@ -32,12 +29,6 @@ async function openDocuments() {
     await Promise.resolve();
   });
   return rendered;
-}
-
-async function tap(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
 }
 
 beforeEach(() => {

@@ -1,19 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { PostApi } from '../../api/PostApi';
-import { platform } from '../../platform';
-import type { FakePlatform } from '../../platform/fake';
 import { stores } from '../../stores';
 import { renderScreen } from '../../testing/renderScreen';
 import { messageQueue } from '../../ui/MessageBar';
 import { INT64_MAX, INT64_MIN, NO_VALUE, readAmount, TOTAL_TOO_LARGE } from './amounts';
 import { projectCodeOf, SubmitExpense } from './SubmitExpense';
+import { fake } from '../../testing/interactions';
 
 jest.mock('../../api/PostApi', () => ({
   PostApi: { submitExpense: jest.fn(() => Promise.resolve()) },
 }));
 
-const fake = () => platform() as FakePlatform;
 const submitted = () => jest.mocked(PostApi.submitExpense).mock.calls;
 
 describe('"/submitExpense" argument', () => {

@@ -1,17 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { GetApi } from '../../api/GetApi';
-import { platform } from '../../platform';
-import type { FakePlatform } from '../../platform/fake';
 import { stores } from '../../stores';
 import { isRefreshing, pullToRefresh, renderScreen } from '../../testing/renderScreen';
 import { png } from '../../ui/images';
 import { LINE_TEXT_MAX, WRAP_TEXT_MAX } from '../../ui/recordText';
 import { AccountDetail } from './AccountDetail';
+import { fake } from '../../testing/interactions';
 
 jest.mock('../../api/GetApi', () => jest.requireActual('../../testing/getApiMock'));
-
-const fake = () => platform() as FakePlatform;
 
 const PROFILE = {
   designation: 'Senior Auditor',

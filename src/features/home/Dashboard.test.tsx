@@ -1,42 +1,20 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { GetApi } from '../../api/GetApi';
-import { platform } from '../../platform';
-import type { FakePlatform } from '../../platform/fake';
 import type { LocationPermission } from '../../platform/types';
 import { stores } from '../../stores';
 import { isRefreshing, pullToRefresh, renderScreen } from '../../testing/renderScreen';
 import { png } from '../../ui/images';
 import { Dashboard, LOCATION_MESSAGE } from './Dashboard';
+import { advance, fake, flush, tap } from '../../testing/interactions';
 
 jest.mock('../../api/GetApi', () => jest.requireActual('../../testing/getApiMock'));
 
-const fake = () => platform() as FakePlatform;
-
-/** Lets the awaited platform and storage calls finish. */
-async function settle() {
-  await act(async () => {
-    await Promise.resolve();
-  });
-}
-
 async function openDashboard() {
   const rendered = renderScreen(Dashboard, { route: '/dash', below: ['Splash'] });
-  await settle();
+  await flush();
   return rendered;
-}
-
-async function tap(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-}
-
-function advance(ms: number) {
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
 }
 
 beforeEach(() => {

@@ -6,6 +6,7 @@ import type { ProjectGetDetails } from '../../stores/ProjectGetDetails';
 import { renderScreen } from '../../testing/renderScreen';
 import { AccountDetail } from './AccountDetail';
 import { Dashboard } from './Dashboard';
+import { flush } from '../../testing/interactions';
 
 jest.mock('../../api/GetApi', () => jest.requireActual('../../testing/getApiMock'));
 
@@ -18,12 +19,6 @@ function counted(Screen: ComponentType) {
     </Profiler>
   );
   return { Counted, renders };
-}
-
-async function settle() {
-  await act(async () => {
-    await Promise.resolve();
-  });
 }
 
 const project = () => stores().project;
@@ -65,7 +60,7 @@ describe('home screens and the store', () => {
     async (_name, Screen, route, unrelated, shown) => {
       const { Counted, renders } = counted(Screen);
       renderScreen(Counted, { route: route as '/dash', below: route === '/dash' ? [] : ['/dash'] });
-      await settle();
+      await flush();
       const before = renders.count;
 
       act(() => unrelated(project()));

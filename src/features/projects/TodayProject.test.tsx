@@ -10,6 +10,7 @@ import { isRefreshing, pullToRefresh, renderScreen } from '../../testing/renderS
 import { colors } from '../../theme';
 import { dialogStack } from '../../ui/DialogHost';
 import { TodayProject } from './TodayProject';
+import { flush } from '../../testing/interactions';
 
 jest.mock('../../api/GetApi', () => jest.requireActual('../../testing/getApiMock'));
 
@@ -25,17 +26,10 @@ const visit = (code: string, currentStatus: unknown, more: JsonRecord = {}): Jso
 
 const project = () => stores().project;
 
-/** Lets every pending step of an update (permission, position, lookup, request) run. */
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 20; i += 1) await Promise.resolve();
-  });
-}
-
 async function openToday(records: JsonRecord[]) {
   project().getTodayProject(records);
   const rendered = renderScreen(TodayProject, { route: '/todayProject', below: ['/dash'] });
-  await settle();
+  await flush(20);
   return rendered;
 }
 
@@ -130,7 +124,7 @@ describe("today's projects", () => {
     expect(action(1)).toHaveProp('accessibilityLabel', "I'm In");
 
     tap(0);
-    await settle();
+    await flush(20);
     expect(fieldsOf(queryOf(updates()[0]))).toContainEqual(['project_code', '']);
   });
 });
@@ -146,7 +140,7 @@ describe('one update at a time, for every card', () => {
     expect(action(2)).toBeNull();
 
     tap(1);
-    await settle();
+    await flush(20);
     expect(sent()).toEqual([]);
     expect(fake().log.locationRequests).toBe(0);
 
@@ -161,7 +155,7 @@ describe('one update at a time, for every card', () => {
 
     fireEvent.press(pill);
     fireEvent.press(pill);
-    await settle();
+    await flush(20);
 
     expect(updates()).toHaveLength(1);
   });
@@ -180,7 +174,7 @@ describe('a status update', () => {
 
     tap(0);
     expect(screen.getAllByText('Updating...')).toHaveLength(1);
-    await settle();
+    await flush(20);
 
     expect(updates()).toHaveLength(1);
     expect(fieldsOf(queryOf(updates()[0]))).toEqual([
@@ -219,7 +213,7 @@ describe('a status update', () => {
     await openToday([visit('A', null)]);
 
     tap(0);
-    await settle();
+    await flush(20);
 
     expect(fieldsOf(queryOf(updates()[0]))).toContainEqual(['address', address]);
   });
@@ -232,7 +226,7 @@ describe('a status update', () => {
     const rendered = await openToday([visit('A', "I'm In")]);
 
     tap(0);
-    await settle();
+    await flush(20);
 
     expect(screen.getByText('The next step of this visit is "I\'m Out".')).toBeTruthy();
     expect(rendered.currentRoute()).toBe('/todayProject');
@@ -278,7 +272,7 @@ describe('a status update', () => {
     await openToday([visit('A', null)]);
 
     tap(0);
-    await settle();
+    await flush(20);
 
     expect(sent()).toEqual([]);
     expect(project().buttonLoading).toBe(false);
@@ -292,7 +286,7 @@ describe('a status update', () => {
     await openToday([visit('A', null)]);
 
     tap(0);
-    await settle();
+    await flush(20);
 
     expect(dialogStack.top()?.kind).toBe('noNetwork');
     expect(permission).not.toHaveBeenCalled();
@@ -307,9 +301,9 @@ describe('a status update', () => {
 
     tap(0);
     fireEvent.press(screen.getByTestId('header.back'));
-    await settle();
+    await flush(20);
     answer(false);
-    await settle();
+    await flush(20);
 
     expect(dialogStack.top()).toBeNull();
     expect(project().buttonLoading).toBe(false);
@@ -320,12 +314,12 @@ describe('a status update', () => {
     await openToday([visit('A', null)]);
 
     tap(0);
-    await settle();
+    await flush(20);
     expect(fake().log.locationRequests).toBe(1);
     expect(sent()).toEqual([]);
 
     tap(0);
-    await settle();
+    await flush(20);
     expect(fake().log.locationRequests).toBe(1);
     expect(updates()).toHaveLength(1);
   });
@@ -340,13 +334,13 @@ describe('a status update', () => {
     await openToday([visit('A', null)]);
 
     tap(0);
-    await settle();
+    await flush(20);
     act(() => jest.advanceTimersByTime(limit - 1));
-    await settle();
+    await flush(20);
     expect(project().buttonLoading).toBe(true);
 
     act(() => jest.advanceTimersByTime(1));
-    await settle();
+    await flush(20);
     expect(project().buttonLoading).toBe(false);
     expect(sent()).toEqual([]);
     expect(action(0)).toHaveProp('accessibilityLabel', "I'm In");

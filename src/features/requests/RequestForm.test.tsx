@@ -15,7 +15,7 @@ import {
   sentTo,
   settle,
   tap,
-} from './testing';
+} from '../../testing/interactions';
 
 jest.mock('../../api/GetApi', () => jest.requireActual('../../testing/getApiMock'));
 

@@ -18,7 +18,7 @@ import {
   settle,
   tap,
   textOf,
-} from './testing';
+} from '../../testing/interactions';
 
 jest.mock('../../api/GetApi', () => jest.requireActual('../../testing/getApiMock'));
 

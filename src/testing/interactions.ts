@@ -1,9 +1,9 @@
-/** Helpers of the leave and comp-off screen tests. */
+/** What screen tests do to the app: seed a session, tap, let time pass, script the portal. */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { platform } from '../../platform';
-import type { FakePlatform } from '../../platform/fake';
-import type { HttpRequest, HttpResponse } from '../../platform/types';
+import { platform } from '../platform';
+import type { FakePlatform } from '../platform/fake';
+import type { HttpRequest, HttpResponse } from '../platform/types';
 
 export const fake = (): FakePlatform => platform() as FakePlatform;
 
@@ -13,13 +13,23 @@ export function seedSession(id = 'ORV1002'): void {
   fake().preferenceValues.set('setUserId', id);
 }
 
-/** Lets started-but-not-awaited work run to its end (fake timers in use). */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i += 1) {
+/**
+ * Lets started-but-not-awaited work run to its end, zero-delay timers included (fake timers in
+ * use). `rounds` is how many turns of timers and promises it waits through.
+ */
+export async function settle(rounds = 6): Promise<void> {
+  for (let i = 0; i < rounds; i += 1) {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(0);
     });
   }
+}
+
+/** Lets pending promise steps run, without moving any timer (real or fake timers). */
+export async function flush(steps = 1): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < steps; i += 1) await Promise.resolve();
+  });
 }
 
 export async function tap(testID: string): Promise<void> {
