@@ -315,9 +315,9 @@ describe('success', () => {
     setFlag(flag, true);
     const seen: unknown[] = [];
     const push = ctx.navigation.push;
-    ctx.navigation.push = (route, argument) => {
+    ctx.navigation.push = (route, ...argument) => {
       seen.push(project()[flag]);
-      push(route, argument);
+      push(route, ...argument);
     };
     answerAction(actionPaths[name], { success: 1, message: 'ok' });
     await calls[name](ctx);

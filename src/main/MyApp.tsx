@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { type ComponentType, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,7 +9,8 @@ import { LoginScreen } from '../features/auth/LoginScreen';
 import { SplashScreen } from '../features/auth/SplashScreen';
 import { linking } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigation';
-import { ROUTE_NAMES, RootStackParamList } from '../navigation/routes';
+import { ROUTE_NAMES, RootStackParamList, type RouteName } from '../navigation/routes';
+import type { ScreenTable } from '../navigation/screenTable';
 import { preloadScreens, ROUTE_SCREENS } from '../navigation/screens';
 import { platform } from '../platform';
 import { Stores, StoresProvider } from '../stores';
@@ -56,14 +57,7 @@ export function MyApp({ stores }: { stores: Stores }) {
                 component={LoginScreen}
                 options={{ gestureEnabled: false }}
               />
-              {ROUTE_NAMES.map((name) => (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  component={ROUTE_SCREENS[name]}
-                  options={name === '/dash' ? { gestureEnabled: false } : undefined}
-                />
-              ))}
+              {ROUTE_NAMES.map(routeScreen)}
             </Stack.Navigator>
           </NavigationContainer>
           <MessageBarHost />
@@ -71,6 +65,21 @@ export function MyApp({ stores }: { stores: Stores }) {
         </View>
       </SafeAreaProvider>
     </StoresProvider>
+  );
+}
+
+/** The stack's entry of one route, with the screen the table gives it. */
+function routeScreen<R extends RouteName>(name: R) {
+  // The table holds each screen to its own route's props (`satisfies ScreenTable`); the
+  // navigator's element takes one type for all routes, so the link is made here once.
+  const component: ScreenTable[R] = ROUTE_SCREENS[name];
+  return (
+    <Stack.Screen
+      key={name}
+      name={name}
+      component={component as ComponentType<object>}
+      options={name === '/dash' ? { gestureEnabled: false } : undefined}
+    />
   );
 }
 

@@ -1,12 +1,12 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import type { RootStackParamList, RouteName } from './routes';
+import type { RootStackParamList, RouteArgument, RouteName } from './routes';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 /** What requests and screens need of the navigation stack. Nothing is ever replaced. */
 export interface Navigator {
-  push(route: RouteName, argument?: unknown): void;
+  push<R extends RouteName>(route: R, ...argument: RouteArgument<R>): void;
   /** The login screen is opened directly, on top of whatever is shown. */
   openLogin(): void;
   /** Closes the topmost screen or dialog route. */
@@ -14,11 +14,11 @@ export interface Navigator {
 }
 
 export const appNavigator: Navigator = {
-  push(route, argument) {
+  push(route, ...argument) {
     if (!navigationRef.isReady()) return;
     navigationRef.dispatch(
-      route === '/submitExpense'
-        ? StackActions.push(route, { argument })
+      argument.length > 0
+        ? StackActions.push(route, { argument: argument[0] })
         : StackActions.push(route),
     );
   },

@@ -1,5 +1,3 @@
-import type { ComponentType } from 'react';
-
 import { AccountDetail } from '../features/home/AccountDetail';
 import { AppScreen } from '../features/home/AppScreen';
 import { Dashboard } from '../features/home/Dashboard';
@@ -16,10 +14,10 @@ import { OpenProject } from '../features/projects/OpenProject';
 import { ProjectLogs } from '../features/projects/ProjectLogs';
 import { TodayProject } from '../features/projects/TodayProject';
 import { UpcomingProject } from '../features/projects/UpcomingProject';
-import type { RouteName } from './routes';
+import type { ScreenTable } from './screenTable';
 
 /** Screen of every route name, in the table's order. */
-export const ROUTE_SCREENS: Record<RouteName, ComponentType<any>> = {
+export const ROUTE_SCREENS = {
   '/dash': Dashboard,
   '/accountDetail': AccountDetail,
   '/todayProject': TodayProject,
@@ -36,7 +34,7 @@ export const ROUTE_SCREENS: Record<RouteName, ComponentType<any>> = {
   '/compOff': CompOffList,
   '/applyCompOff': ApplyCompOff,
   '/appScreen': AppScreen,
-};
+} satisfies ScreenTable;
 
 /** Every screen is in the one bundle on the phone: nothing to fetch ahead. */
 export async function preloadScreens(): Promise<void> {}

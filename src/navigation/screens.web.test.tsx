@@ -9,7 +9,9 @@ function Logs() {
 
 describe('screens of the browser build', () => {
   it('shows the loading state for a screen not fetched yet', () => {
-    const Later = later(() => new Promise((resolve) => setTimeout(() => resolve(Logs), 10)));
+    const Later = later(
+      () => new Promise<typeof Logs>((resolve) => setTimeout(() => resolve(Logs), 10)),
+    );
     const { unmount } = render(<Later />);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     unmount();

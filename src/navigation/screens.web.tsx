@@ -5,14 +5,12 @@ import { AccountDetail } from '../features/home/AccountDetail';
 import { AppScreen } from '../features/home/AppScreen';
 import { Dashboard } from '../features/home/Dashboard';
 import { colors } from '../theme';
-import type { RouteName } from './routes';
+import type { ScreenTable } from './screenTable';
 
 // In the browser the app starts with the dashboard family only; every other screen comes as a
 // bundle of its own, fetched once the app is idle after its first screen (`preloadScreens`) or
 // when it first opens, so the first page to load stays small. (On the phone everything is in the
 // one bundle: screens.tsx.)
-
-type Screen = ComponentType<any>;
 
 function ScreenLoading() {
   return (
@@ -24,7 +22,8 @@ function ScreenLoading() {
 
 const preloads: (() => Promise<unknown>)[] = [];
 
-export function later(load: () => Promise<Screen>): Screen {
+export function later<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  type Screen = ComponentType<P>;
   // Once loaded, the screen is drawn directly: opening it then never suspends (React holds a
   // suspended screen's content back for a while after showing its fallback).
   let loaded: Screen | null = null;
@@ -43,7 +42,7 @@ export function later(load: () => Promise<Screen>): Screen {
   };
   const Lazy = lazy(() => start().then((component) => ({ default: component })));
   preloads.push(() => start().catch(() => undefined));
-  function LaterScreen(props: object) {
+  function LaterScreen(props: P) {
     if (loaded) {
       const Loaded = loaded;
       return <Loaded {...props} />;
@@ -63,7 +62,7 @@ export async function preloadScreens(): Promise<void> {
 }
 
 /** Screen of every route name, in the table's order. */
-export const ROUTE_SCREENS: Record<RouteName, Screen> = {
+export const ROUTE_SCREENS = {
   '/dash': Dashboard,
   '/accountDetail': AccountDetail,
   '/todayProject': later(() =>
@@ -94,7 +93,7 @@ export const ROUTE_SCREENS: Record<RouteName, Screen> = {
     import('../features/compOff/ApplyCompOff').then((m) => m.ApplyCompOff),
   ),
   '/appScreen': AppScreen,
-};
+} satisfies ScreenTable;
 
 const styles = StyleSheet.create({
   loading: {

@@ -17,9 +17,9 @@ export function createRecordingContext(): RecordingContext {
     trail,
     pushed,
     navigation: {
-      push: (route, argument) => {
+      push: (route, ...argument) => {
         trail.push(route);
-        pushed.push({ route, argument });
+        pushed.push(argument.length > 0 ? { route, argument: argument[0] } : { route });
       },
       openLogin: () => trail.push('Login'),
       pop: () => trail.push('pop'),

@@ -1,9 +1,8 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PostApi } from '../../api/PostApi';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { AppStackScreenProps } from '../../navigation/routes';
 import { useRequestContext } from '../../api/useRequestContext';
 import { platform } from '../../platform';
 import { useStoreField, useStores } from '../../stores';
@@ -16,7 +15,7 @@ import { ScreenHeader } from '../../ui/ScreenHeader';
 import { CATEGORIES, fitsInt64, NO_VALUE, readAmount, TOTAL_TOO_LARGE, totalOf } from './amounts';
 import { AmountField } from './components/AmountField';
 
-type Props = NativeStackScreenProps<RootStackParamList, '/submitExpense'>;
+type Props = AppStackScreenProps<'/submitExpense'>;
 
 /** The route's argument (the project code), always as text. */
 export function projectCodeOf(route: Props['route']): string {

@@ -8,7 +8,7 @@ import type { Context } from '../../api/context';
 import { GetApi } from '../../api/GetApi';
 import { useRequestContext } from '../../api/useRequestContext';
 import { useIgnoreBrowserBack } from '../../navigation/useIgnoreBack';
-import type { RouteName } from '../../navigation/routes';
+import type { PlainRoute } from '../../navigation/routes';
 import { LocationPermission, platform } from '../../platform';
 import { useStoreField, useStores } from '../../stores';
 import { colors, h, w } from '../../theme';
@@ -150,7 +150,7 @@ export function Dashboard() {
     else startTimer();
   }, [ctx, startTimer]);
 
-  const open = (route: RouteName) => () => ctx.navigation.push(route);
+  const open = (route: PlainRoute) => () => ctx.navigation.push(route);
 
   const openLeave = () => {
     projectStore.getLeaveListLoading(true);

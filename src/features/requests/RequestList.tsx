@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Context } from '../../api/context';
 import type { Status } from '../../api/GetApi';
 import type { FieldValue } from '../../api/request';
-import type { RouteName } from '../../navigation/routes';
+import type { PlainRoute } from '../../navigation/routes';
 import { useRequestContext } from '../../api/useRequestContext';
 import { JsonRecord, ProjectGetDetails, useStoreField, useStores } from '../../stores';
 import { colors, font, h, sp, w } from '../../theme';
@@ -35,7 +35,7 @@ export interface RequestListKind extends RequestCardKind {
   /** Base of the dotted test ids: "leave", "compOff". */
   id: string;
   title: string;
-  formRoute: RouteName;
+  formRoute: PlainRoute;
   /** Spoken label of the "+" button. */
   addLabel: string;
   own: ListSide;
