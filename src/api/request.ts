@@ -1,4 +1,5 @@
 import { settings } from '../config/settings';
+import { timeLimit } from '../lib/timeLimit';
 import { platform, TransportError } from '../platform';
 import type { HttpRequest, HttpResponse } from '../platform';
 import { KEYS, readPreference } from '../session/preferences';
@@ -79,26 +80,20 @@ export async function readCredentials(): Promise<{ token: string; id: string }> 
  */
 export function send(request: HttpRequest): Promise<HttpResponse> {
   const timeoutMs = request.timeoutMs ?? settings.requestTimeoutMs;
-  return new Promise<HttpResponse>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new TransportError('timeout')), timeoutMs);
-    let sent: Promise<HttpResponse>;
-    try {
-      sent = platform().http.send(request);
-    } catch (error) {
-      sent = Promise.reject(error);
-    }
-    sent.then(
-      (response) => {
-        clearTimeout(timer);
-        resolve(response);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        // A client that rejects in its own words still means no answer; its text is kept.
-        if (error instanceof TransportError) reject(error);
-        else reject(new TransportError('cannot-connect', error, asMessage(error)));
-      },
-    );
+  let sent: Promise<HttpResponse>;
+  try {
+    sent = platform().http.send(request);
+  } catch (error) {
+    sent = Promise.reject(error);
+  }
+  // A client that rejects in its own words still means no answer; its text is kept.
+  const answered = sent.catch((error: unknown) => {
+    throw error instanceof TransportError
+      ? error
+      : new TransportError('cannot-connect', error, asMessage(error));
+  });
+  return timeLimit(answered, timeoutMs, () => {
+    throw new TransportError('timeout');
   });
 }
 

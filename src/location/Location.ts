@@ -3,6 +3,7 @@ import { PostApi } from '../api/PostApi';
 import type { FieldValue } from '../api/request';
 import { platform } from '../platform';
 import type { Place, Position } from '../platform';
+import { timeLimit } from '../lib/timeLimit';
 import { stores } from '../stores';
 import { decimalText } from './decimalText';
 
@@ -21,18 +22,8 @@ class TimeLimitError extends Error {
 }
 
 function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new TimeLimitError(what)), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
+  return timeLimit(promise, ms, () => {
+    throw new TimeLimitError(what);
   });
 }
 

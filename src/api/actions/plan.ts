@@ -105,52 +105,49 @@ function afterCloseDelay(operation: string, step: () => void): void {
 
 const decisions = () => stores().project;
 
-/** An approval: message at once, refresh, button idle, dialog closed a second later. */
-export function approval(
-  operation: string,
-  build: ActionPlan['build'],
-  refresh: (context: Context) => void,
-): (context: Context) => Promise<void> {
-  return (context) =>
-    act(context, {
-      operation,
-      endBusy: () => decisions().getApproveButtonLoading(false),
-      build,
-      succeeded: (ctx, message) => {
-        alert(ctx, message);
-        refresh(ctx);
-        decisions().getApproveButtonLoading(false);
-        afterCloseDelay(operation, () => ctx.close());
-      },
-      refused: (ctx, message) => {
-        alert(ctx, message);
-        decisions().getApproveButtonLoading(false);
-      },
-    });
+/** How a lead's decision ends: its dialog's busy flag and when the server's message shows. */
+interface DecisionEnd {
+  setBusy(busy: boolean): void;
+  /** The message shows once the dialog has closed (a second after the answer), not at once. */
+  messageAfterClose: boolean;
 }
 
-/** A rejection: refresh, button idle, pop-up closed a second later and only then the message. */
-export function rejection(
-  operation: string,
-  build: ActionPlan['build'],
-  refresh: (context: Context) => void,
-): (context: Context) => Promise<void> {
-  return (context) =>
-    act(context, {
-      operation,
-      endBusy: () => decisions().getRejectButtonLoading(false),
-      build,
-      succeeded: (ctx, message) => {
-        refresh(ctx);
-        decisions().getRejectButtonLoading(false);
-        afterCloseDelay(operation, () => {
-          ctx.close();
+/** A lead's decision on a request, sent from its dialog, ending as `end` says. */
+function decision(end: DecisionEnd) {
+  return (
+      operation: string,
+      build: ActionPlan['build'],
+      refresh: (context: Context) => void,
+    ): ((context: Context) => Promise<void>) =>
+    (context) =>
+      act(context, {
+        operation,
+        endBusy: () => end.setBusy(false),
+        build,
+        succeeded: (ctx, message) => {
+          if (!end.messageAfterClose) alert(ctx, message);
+          refresh(ctx);
+          end.setBusy(false);
+          afterCloseDelay(operation, () => {
+            ctx.close();
+            if (end.messageAfterClose) alert(ctx, message);
+          });
+        },
+        refused: (ctx, message) => {
           alert(ctx, message);
-        });
-      },
-      refused: (ctx, message) => {
-        alert(ctx, message);
-        decisions().getRejectButtonLoading(false);
-      },
-    });
+          end.setBusy(false);
+        },
+      });
 }
+
+/** An approval: message at once, refresh, button idle, dialog closed a second later. */
+export const approval = decision({
+  setBusy: (busy) => decisions().getApproveButtonLoading(busy),
+  messageAfterClose: false,
+});
+
+/** A rejection: refresh, button idle, pop-up closed a second later and only then the message. */
+export const rejection = decision({
+  setBusy: (busy) => decisions().getRejectButtonLoading(busy),
+  messageAfterClose: true,
+});

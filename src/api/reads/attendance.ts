@@ -21,12 +21,21 @@ function unmarkedMembers(value: unknown): JsonRecord[] {
   });
 }
 
-function getMyAttendance(context: Context, month: string, start: string, end: string) {
+/** The employee's attendance of a month, all of it or only the days with a correction status. */
+function readMyAttendance(
+  context: Context,
+  operation: 'getMyAttendance' | 'getMyAttendanceStatus',
+  month: string,
+  status: string | null,
+  start: string,
+  end: string,
+) {
   return read(context, {
-    operation: 'getMyAttendance',
+    operation,
     endpoint: myAttendanceApi,
     fields: [
       ['year_month', month],
+      ...(status === null ? [] : [['status_filter', status] as const]),
       ['start_date', start],
       ['end_date', end],
     ],
@@ -39,6 +48,10 @@ function getMyAttendance(context: Context, month: string, start: string, end: st
   });
 }
 
+function getMyAttendance(context: Context, month: string, start: string, end: string) {
+  return readMyAttendance(context, 'getMyAttendance', month, null, start, end);
+}
+
 function getMyAttendanceStatus(
   context: Context,
   month: string,
@@ -46,22 +59,7 @@ function getMyAttendanceStatus(
   start: string,
   end: string,
 ) {
-  return read(context, {
-    operation: 'getMyAttendanceStatus',
-    endpoint: myAttendanceApi,
-    fields: [
-      ['year_month', month],
-      ['status_filter', status],
-      ['start_date', start],
-      ['end_date', end],
-    ],
-    clearFlag: () => attendance().getMyAttendanceListLoading(false),
-    serverErrorOnly: true,
-    take: (a) => {
-      attendance().getMyAttendance(records(a.biometrics, true));
-      attendance().getMyAttendanceListLoading(false);
-    },
-  });
+  return readMyAttendance(context, 'getMyAttendanceStatus', month, status, start, end);
 }
 
 function getTeam(context: Context) {

@@ -4,6 +4,7 @@ import { Image, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../../config/settings';
 import { useRequestContext } from '../../api/useRequestContext';
+import { timeLimit } from '../../lib/timeLimit';
 import { platform } from '../../platform';
 import type { VersionStatus } from '../../platform';
 import { KEYS, readPreference, setToken } from '../../session/preferences';
@@ -16,23 +17,6 @@ import { canUpdate } from './version';
 export const SPLASH_DELAY_MS = 3000;
 /** Longest wait for the store's answer; a lookup that takes longer counts as failed. */
 export const STORE_LOOKUP_LIMIT_MS = 10000;
-
-/** Resolves with null once `ms` have passed, unless `promise` settles first. */
-function within<T>(promise: Promise<T>, ms: number): Promise<T | null> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => resolve(null), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
 
 /** The stored session token; missing (or unreadable) counts as no session. */
 async function getToken(): Promise<string> {
@@ -50,7 +34,11 @@ async function getToken(): Promise<string> {
  */
 async function _checkVersion(): Promise<VersionStatus | null> {
   try {
-    const status = await within(platform().appStore.lookup(settings.appId), STORE_LOOKUP_LIMIT_MS);
+    const status = await timeLimit(
+      platform().appStore.lookup(settings.appId),
+      STORE_LOOKUP_LIMIT_MS,
+      () => null,
+    );
     if (!status) return null;
     return canUpdate(status.localVersion, status.storeVersion) ? status : null;
   } catch {
