@@ -105,6 +105,66 @@ describe('the web build, hardened', () => {
     assert.deepEqual(errors, []);
   });
 
+  test('with a mouse, the refresh button has a place of its own and covers nothing', async (t) => {
+    const context = await stack.browser.newContext({
+      viewport: { width: 360, height: 740 },
+      geolocation: { latitude: 12.9716, longitude: 77.5946 },
+      permissions: ['geolocation'],
+    });
+    t.after(() => context.close());
+    const page = await context.newPage();
+    await page.goto(`${stack.webUrl}/login`);
+    await signInAsDemo(page);
+    for (const [screen, taps, shown] of [
+      ['account', ['dash.photo'], 'account.empId'],
+      ['attendance', ['dash.tile.attendance'], 'attendance.card.0'],
+      ['leave form', ['dash.tile.leave', 'leave.add'], 'leave.apply.casual'],
+      ["today's projects", ['dash.tile.today'], 'today.card.0'],
+      ['documents', ['dash.tile.documents'], 'documents.payslip.0'],
+    ] as const) {
+      for (const id of taps) await page.getByTestId(id).click();
+      await page.locator(`[data-testid^="${shown}"]`).first().waitFor();
+      const overlaps = await page.evaluate(() => {
+        // Screens below the shown one stay in the page, hidden: take the button that is drawn.
+        const button = [...document.querySelectorAll('[aria-label="Refresh"]')].find(
+          (node) => node.getBoundingClientRect().width > 0,
+        );
+        if (!button) return ['no refresh button'];
+        const a = button.getBoundingClientRect();
+        const hits: string[] = [];
+        // Anything drawn where the button is, but the frames that hold it: a card, a header,
+        // the scroll area's content.
+        for (const node of document.body.querySelectorAll('*')) {
+          if (node === button || node.contains(button) || button.contains(node)) continue;
+          if (getComputedStyle(node).visibility === 'hidden') continue;
+          // The part of it that is drawn: its box cut by every clipping frame above it.
+          const b = node.getBoundingClientRect().toJSON() as {
+            left: number;
+            top: number;
+            right: number;
+            bottom: number;
+          };
+          for (let up = node.parentElement; up; up = up.parentElement) {
+            if (getComputedStyle(up).overflow === 'visible' && up.tagName !== 'svg') continue;
+            const clip = up.getBoundingClientRect();
+            b.left = Math.max(b.left, clip.left);
+            b.top = Math.max(b.top, clip.top);
+            b.right = Math.min(b.right, clip.right);
+            b.bottom = Math.min(b.bottom, clip.bottom);
+          }
+          if (b.right - b.left <= 0 || b.bottom - b.top <= 0) continue;
+          const apart =
+            b.right <= a.left || b.left >= a.right || b.bottom <= a.top || b.top >= a.bottom;
+          if (!apart) hits.push(node.getAttribute('data-testid') ?? node.tagName);
+        }
+        return hits;
+      });
+      assert.deepEqual(overlaps, [], `${screen}: the refresh button covers ${overlaps.join(', ')}`);
+      for (let i = 0; i < taps.length; i += 1) await page.goBack();
+      await page.waitForURL(/\/dash$/);
+    }
+  });
+
   test('a portal that never answers ends the spinner of LOGIN and shows the time-out dialog', async (t) => {
     const { page, errors } = await openApp(stack, '/login', t);
     await page.clock.install();

@@ -1,4 +1,4 @@
-import { ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, RefreshControl, ScrollView, ScrollViewProps } from 'react-native';
 
 import { colors } from '../theme';
@@ -20,11 +20,17 @@ export interface RefreshableScrollProps extends Omit<ScrollViewProps, 'refreshCo
 
 /**
  * The one-second pull-to-refresh rule shared by every refreshable area: `refreshing` is the
- * indicator, `refresh` what the pull calls.
+ * indicator, `refresh` what the pull calls. A read that starts after the wait ("end") is the
+ * screen's refresh as it stands when the wait ends, not as it was at the pull: a tab or view
+ * chosen during the second is the one that is read.
  */
 export function useHeldRefresh(onRefresh: () => void, refreshAt: 'start' | 'end' = 'start') {
   const [refreshing, setRefreshing] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const latest = useRef(onRefresh);
+  useLayoutEffect(() => {
+    latest.current = onRefresh;
+  });
 
   useEffect(
     () => () => {
@@ -36,13 +42,13 @@ export function useHeldRefresh(onRefresh: () => void, refreshAt: 'start' | 'end'
   const refresh = useCallback(() => {
     if (timer.current) clearTimeout(timer.current);
     setRefreshing(true);
-    if (refreshAt === 'start') onRefresh();
+    if (refreshAt === 'start') latest.current();
     timer.current = setTimeout(() => {
       timer.current = null;
       setRefreshing(false);
-      if (refreshAt === 'end') onRefresh();
+      if (refreshAt === 'end') latest.current();
     }, REFRESH_HOLD_MS);
-  }, [onRefresh, refreshAt]);
+  }, [refreshAt]);
 
   return { refreshing, refresh };
 }

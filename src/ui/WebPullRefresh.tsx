@@ -77,8 +77,8 @@ function RefreshIcon() {
  * Pull-to-refresh for the browser, where the toolkit's control draws nothing: a pull down from
  * the top of the area with a finger shows the brand spinner following the finger and, pulled far
  * enough, starts the refresh; the spinner then stays while `refreshing` holds (the one-second
- * rule of `useHeldRefresh`). With a mouse there is no pull: a small refresh button in the area's
- * top-right corner does the same.
+ * rule of `useHeldRefresh`). With a mouse there is no pull: a small refresh button does the same,
+ * in a slim bar of its own above the area, so it never covers the area's first card or a header.
  */
 export function WebPullRefresh({
   refreshing,
@@ -123,6 +123,25 @@ export function WebPullRefresh({
         setPull(0);
       }}
     >
+      {mouse ? (
+        <View style={styles.bar}>
+          <Pressable
+            onPress={() => {
+              if (!refreshing) onRefresh();
+            }}
+            accessibilityRole="button"
+            accessibilityLabel="Refresh"
+            accessibilityState={{ busy: refreshing }}
+            testID={`${testID}.button`}
+            style={({ hovered }: { hovered?: boolean; pressed: boolean }) => [
+              styles.button,
+              hovered ? styles.buttonHovered : null,
+            ]}
+          >
+            <RefreshIcon />
+          </Pressable>
+        </View>
+      ) : null}
       {children}
       {shown ? (
         <View
@@ -134,23 +153,6 @@ export function WebPullRefresh({
             <ActivityIndicator color={colors.brand} size="small" animating={refreshing} />
           </View>
         </View>
-      ) : null}
-      {mouse ? (
-        <Pressable
-          onPress={() => {
-            if (!refreshing) onRefresh();
-          }}
-          accessibilityRole="button"
-          accessibilityLabel="Refresh"
-          accessibilityState={{ busy: refreshing }}
-          testID={`${testID}.button`}
-          style={({ hovered }: { hovered?: boolean; pressed: boolean }) => [
-            styles.button,
-            hovered ? styles.buttonHovered : null,
-          ]}
-        >
-          <RefreshIcon />
-        </Pressable>
       ) : null}
     </View>
   );
@@ -173,10 +175,13 @@ const styles = StyleSheet.create({
     shadowRadius: r(6),
     shadowOffset: { width: 0, height: h(2) },
   },
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: w(8),
+    paddingTop: h(4),
+  },
   button: {
-    position: 'absolute',
-    top: h(6),
-    right: w(6),
     width: w(28),
     height: w(28),
     borderRadius: w(14),
