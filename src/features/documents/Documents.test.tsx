@@ -6,7 +6,8 @@ import { settings } from '../../config/settings';
 import { stores } from '../../stores';
 import { isRefreshing, pullToRefresh, renderScreen } from '../../testing/renderScreen';
 import { messageQueue } from '../../ui/MessageBar';
-import { Documents, VIEW_OVERLAY_MS } from './Documents';
+import { Documents } from './Documents';
+import { VIEW_OVERLAY_MS } from './useDocumentsScreen';
 import { monthAbbreviation } from './monthBox';
 import { fake, tap } from '../../testing/interactions';
 

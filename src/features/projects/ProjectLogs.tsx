@@ -1,32 +1,16 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback } from 'react';
 import { ListRenderItem, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { GetApi } from '../../api/GetApi';
-import { useRequestContext } from '../../api/useRequestContext';
-import { JsonRecord, useStoreField, useStores } from '../../stores';
+import type { JsonRecord } from '../../stores';
 import { colors, font, h, sp, w } from '../../theme';
 import { Card } from '../../ui/Card';
 import { svg } from '../../ui/images';
 import { RecordList } from '../../ui/RecordList';
-import { haystacksOf, matching, useSearchText } from '../../ui/recordSearch';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { SearchBox } from '../../ui/SearchBox';
 import { isRecorded } from './projectValues';
 import { lineOf, valueOf } from '../../ui/recordText';
-
-const LOG_SEARCH_KEYS = ['project_code'];
-
-/**
- * The visits whose "project_code", lower-cased, contains the search text, lower-cased, in the
- * order received; all of them for an empty search.
- */
-export function _getLogSearchList(
-  logs: readonly JsonRecord[],
-  codes: readonly string[][],
-  search: string,
-): readonly JsonRecord[] {
-  return matching(logs, codes, search);
-}
+import { useProjectLogsScreen } from './useProjectLogsScreen';
 
 /** Text of the rows grows with the system's font size up to this factor. */
 const MAX_FONT_SCALE = 1.5;
@@ -44,6 +28,25 @@ export function logRowHeight(fontScale: number): number {
   const visit = line(14) + h(4) + Math.max(line(11), sp(14));
   const times = line(10) + h(2) + line(13);
   return Math.ceil(Math.max(visit, times, sp(20)) + 2 * ROW_PADDING);
+}
+
+/** A caption over a time, in one of the row's two time columns. */
+function TimeColumn({ caption, text, testID }: { caption: string; text: string; testID: string }) {
+  return (
+    <View style={styles.time}>
+      <Text style={styles.caption} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+        {caption}
+      </Text>
+      <Text
+        style={styles.timeText}
+        numberOfLines={1}
+        maxFontSizeMultiplier={MAX_FONT_SCALE}
+        testID={testID}
+      >
+        {text}
+      </Text>
+    </View>
+  );
 }
 
 const LogRow = memo(function LogRow({
@@ -82,33 +85,9 @@ const LogRow = memo(function LogRow({
           </Text>
         </View>
       </View>
-      <View style={styles.time}>
-        <Text style={styles.caption} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-          In Time
-        </Text>
-        <Text
-          style={styles.timeText}
-          numberOfLines={1}
-          maxFontSizeMultiplier={MAX_FONT_SCALE}
-          testID={`${id}.in`}
-        >
-          {lineOf(record, 'in_time')}
-        </Text>
-      </View>
+      <TimeColumn caption="In Time" text={lineOf(record, 'in_time')} testID={`${id}.in`} />
       <View style={styles.rule} />
-      <View style={styles.time}>
-        <Text style={styles.caption} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-          Out Time
-        </Text>
-        <Text
-          style={styles.timeText}
-          numberOfLines={1}
-          maxFontSizeMultiplier={MAX_FONT_SCALE}
-          testID={`${id}.out`}
-        >
-          {lineOf(record, 'out_time')}
-        </Text>
-      </View>
+      <TimeColumn caption="Out Time" text={lineOf(record, 'out_time')} testID={`${id}.out`} />
       <View
         style={styles.mark}
         accessible
@@ -128,24 +107,13 @@ const LogRow = memo(function LogRow({
 
 /** The auditor's past visits with their in and out times, searchable by project code. */
 export function ProjectLogs() {
-  const ctx = useRequestContext();
-  const { project } = useStores();
-  const logs = useStoreField(project, 'projectLogs');
-  const { box, query, onSearch, clear } = useSearchText();
+  const { shown, box, onSearch, refresh } = useProjectLogsScreen();
   const { fontScale } = useWindowDimensions();
   const rowHeight = logRowHeight(fontScale);
   const renderItem: ListRenderItem<JsonRecord> = useCallback(
     ({ item, index }) => <LogRow record={item} index={index} height={rowHeight} />,
     [rowHeight],
   );
-
-  const codes = useMemo(() => haystacksOf(logs, LOG_SEARCH_KEYS), [logs]);
-  const shown = useMemo(() => _getLogSearchList(logs, codes, query), [logs, codes, query]);
-
-  const refresh = useCallback(() => {
-    clear();
-    void GetApi.getProjectLogs(ctx);
-  }, [ctx, clear]);
 
   return (
     <View style={styles.screen}>

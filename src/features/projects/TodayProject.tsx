@@ -1,20 +1,16 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { ListRenderItem, StyleSheet, View } from 'react-native';
 
-import { GetApi } from '../../api/GetApi';
-import { Location } from '../../location/Location';
-import { useRequestContext } from '../../api/useRequestContext';
-import { platform } from '../../platform';
-import { JsonRecord, useStoreField, useStores } from '../../stores';
+import type { JsonRecord } from '../../stores';
 import { colors } from '../../theme';
-import { noNetwork } from '../../ui/alert';
 import { svg } from '../../ui/images';
-import { textForm, valueOf } from '../../ui/recordText';
+import { valueOf } from '../../ui/recordText';
 import { RecordList } from '../../ui/RecordList';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { CardRow, IconText, PlaceAndTypeRow, RecordCard } from '../../ui/ProjectCard';
 import { StatusAction } from './components/StatusAction';
 import { auditWindow, nextStep } from './projectValues';
+import { useTodayProjectScreen } from './useTodayProjectScreen';
 
 interface VisitCardProps {
   record: JsonRecord;
@@ -65,50 +61,8 @@ const VisitCard = memo(function VisitCard({ record, index, busy, onAction }: Vis
 
 /** Today's audit visits; each tap on a card's action reports its next step with the position. */
 export function TodayProject() {
-  const ctx = useRequestContext();
-  const { project } = useStores();
-  const records = useStoreField(project, 'todayProjects');
-  const busy = useStoreField(project, 'buttonLoading');
-  // The step the last tap chose to report.
-  const [, setNextStatus] = useState('');
-
-  useEffect(() => {
-    void GetApi.getTodayProject(ctx);
-  }, [ctx]);
-
-  const onAction = useCallback(
-    async (record: JsonRecord) => {
-      // The copy of the flag from the last drawing, and the flag itself for a second tap that
-      // arrives before the busy look is drawn: one update at a time, whatever the timing.
-      if (busy || project.buttonLoading) return;
-      project.getButtonLoading(true);
-      let online = false;
-      try {
-        online = await platform().reachability.isReachable();
-      } catch (error) {
-        console.debug('Reachability check failed', error);
-      }
-      if (!online) {
-        project.getButtonLoading(false);
-        if (ctx.mounted()) void noNetwork(ctx);
-        return;
-      }
-      const step = nextStep(valueOf(record, 'current_status'));
-      if (!step) {
-        project.getButtonLoading(false);
-        return;
-      }
-      if (ctx.mounted()) setNextStatus(step.label);
-      await new Location().getCurrentLocation(
-        ctx,
-        textForm(valueOf(record, 'project_code')),
-        step.label,
-      );
-    },
-    [busy, ctx, project],
-  );
-
-  const onTap = useCallback((record: JsonRecord) => void onAction(record), [onAction]);
+  const { records, busy, refresh, updateStatus } = useTodayProjectScreen();
+  const onTap = useCallback((record: JsonRecord) => void updateStatus(record), [updateStatus]);
 
   const renderItem = useCallback<ListRenderItem<JsonRecord>>(
     ({ item, index }) => <VisitCard record={item} index={index} busy={busy} onAction={onTap} />,
@@ -123,7 +77,7 @@ export function TodayProject() {
         records={records}
         loading={false}
         renderItem={renderItem}
-        onRefresh={() => void GetApi.getTodayProject(ctx)}
+        onRefresh={refresh}
       />
     </View>
   );

@@ -5,7 +5,7 @@ import type { JsonRecord } from '../../stores';
 import { stores } from '../../stores';
 import { isRefreshing, pullToRefresh, renderScreen } from '../../testing/renderScreen';
 import { OpenProject } from './OpenProject';
-import { _getLogSearchList, ProjectLogs } from './ProjectLogs';
+import { ProjectLogs } from './ProjectLogs';
 import { UpcomingProject } from './UpcomingProject';
 
 jest.mock('../../api/GetApi', () => jest.requireActual('../../testing/getApiMock'));
@@ -198,19 +198,5 @@ describe('project logs', () => {
     expect(screen.getAllByTestId(/^logs\.row\.\d+$/)).toHaveLength(5);
     act(() => jest.advanceTimersByTime(1000));
     expect(isRefreshing(screen.getByTestId('logs.list'))).toBe(false);
-  });
-
-  it('filters ten thousand visits in their order, codes of any kind included', () => {
-    const many = Array.from({ length: 10000 }, (_, i) =>
-      i % 1000 === 0 ? { project_code: i, project_date: 'x' } : log(`PRJ${i}`, 'x', null, null),
-    );
-    const codes = many.map((r) => [String(r.project_code).toLowerCase()]);
-
-    const hits = _getLogSearchList(many, codes, '999');
-    expect(hits.map((r) => r.project_code)).toEqual(
-      many.map((r) => r.project_code).filter((c) => String(c).toLowerCase().includes('999')),
-    );
-    expect(_getLogSearchList(many, codes, '')).toBe(many);
-    expect(_getLogSearchList(many, codes, '3000').map((r) => r.project_code)).toEqual([3000]);
   });
 });

@@ -1,0 +1,43 @@
+import { useCallback, useMemo } from 'react';
+
+import { GetApi } from '../../api/GetApi';
+import { useRequestContext } from '../../api/useRequestContext';
+import { JsonRecord, useStoreField, useStores } from '../../stores';
+import { haystacksOf, matching, useSearchText } from '../../ui/recordSearch';
+
+const LOG_SEARCH_KEYS = ['project_code'];
+
+/**
+ * The visits whose "project_code", lower-cased, contains the search text, lower-cased, in the
+ * order received; all of them for an empty search.
+ */
+export function _getLogSearchList(
+  logs: readonly JsonRecord[],
+  codes: readonly string[][],
+  search: string,
+): readonly JsonRecord[] {
+  return matching(logs, codes, search);
+}
+
+/**
+ * The search and the refresh of the `ProjectLogs` screen. It reads nothing on opening: the
+ * dashboard fetched the logs when it started.
+ */
+export function useProjectLogsScreen() {
+  const ctx = useRequestContext();
+  const { project } = useStores();
+  const logs = useStoreField(project, 'projectLogs');
+  const { box, query, onSearch, clear } = useSearchText();
+
+  // Filtered at every drawing from the store's current list.
+  const codes = useMemo(() => haystacksOf(logs, LOG_SEARCH_KEYS), [logs]);
+  const shown = useMemo(() => _getLogSearchList(logs, codes, query), [logs, codes, query]);
+
+  /** A pull: the search emptied, the logs read again. */
+  const refresh = useCallback(() => {
+    clear();
+    void GetApi.getProjectLogs(ctx);
+  }, [ctx, clear]);
+
+  return { shown, box, onSearch, refresh };
+}
