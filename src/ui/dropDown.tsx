@@ -5,6 +5,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { colors, font, h, r, sp, type, w } from '../theme';
 import { useFieldValidation, Validator } from './Form';
 import { svg } from './images';
+import { lineText } from './recordText';
 
 /** Light brand tint behind the chosen row of the open list. */
 
@@ -47,7 +48,10 @@ export function filterItems(
   return all.filter(({ text }) => text.toLowerCase().includes(needle));
 }
 
-/** A single-choice drop-down whose open list has a search field on top. */
+/**
+ * A single-choice drop-down whose open list has a search field on top. Items are offered and
+ * handed back whole; only what is drawn of a very long one is cut short.
+ */
 export function DropDown({
   padding,
   hint,
@@ -100,7 +104,7 @@ export function DropDown({
         onPress={show}
         accessibilityRole="button"
         accessibilityLabel={hint}
-        accessibilityValue={choice ? { text: choice } : undefined}
+        accessibilityValue={choice ? { text: lineText(choice) } : undefined}
         accessibilityState={{ expanded: open }}
         testID={id('field')}
         style={({ pressed }) => [
@@ -111,7 +115,7 @@ export function DropDown({
         ]}
       >
         <Text numberOfLines={1} style={[styles.fieldText, choice ? styles.chosen : styles.hint]}>
-          {choice ?? hint}
+          {choice === null ? hint : lineText(choice)}
         </Text>
         <svg.dropIcon width={w(14)} height={w(14)} style={styles.dropIcon} />
       </Pressable>
@@ -176,7 +180,7 @@ export function DropDown({
                   <Pressable
                     onPress={() => choose(item.text)}
                     accessibilityRole="button"
-                    accessibilityLabel={item.text}
+                    accessibilityLabel={lineText(item.text)}
                     accessibilityState={{ selected: isChosen }}
                     testID={id(`item.${item.index}`)}
                     style={({ pressed }) => [
@@ -186,7 +190,7 @@ export function DropDown({
                     ]}
                   >
                     <Text style={[styles.rowText, isChosen && styles.rowTextChosen]}>
-                      {item.text}
+                      {lineText(item.text)}
                     </Text>
                     {isChosen ? <CheckIcon size={w(16)} /> : null}
                   </Pressable>

@@ -571,6 +571,30 @@ describe('the correction row', () => {
     ]);
   });
 
+  it('sends a reason longer than a line whole, while the row draws it cut short', async () => {
+    jest.mocked(PostApi.attendanceCorrectionRequest).mockResolvedValue();
+    const long = `OFFICE ${'visit to the client site '.repeat(30)}END`;
+    await openAttendance();
+    answerOwn([{ ...DAY, time_correction: [long, 7] }]);
+
+    await tap('attendance.card.0.correction.reason.field');
+    const item = screen.getByTestId('attendance.card.0.correction.reason.item.0');
+    const drawn = within(item).getByText(/^OFFICE/).props.children as string;
+    expect(drawn.length).toBeLessThan(long.length);
+    expect(
+      within(screen.getByTestId('attendance.card.0.correction.reason.item.1')).getByText('7'),
+    ).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(item);
+    });
+    typeRemarks(0, 'At the client');
+    await tap('attendance.card.0.correction.send');
+
+    const sent = jest.mocked(PostApi.attendanceCorrectionRequest).mock.calls[0];
+    expect(sent[5]).toBe(long);
+    expect(sent[6]).toBe('At the client');
+  });
+
   it('moves the cursor into the remarks of the card whose reason was chosen', async () => {
     await openAttendance();
     answerOwn([DAY, { ...DAY, id: 502 }, { ...DAY, id: 503 }]);

@@ -95,13 +95,14 @@ describe('correction reasons offered', () => {
     expect(hasCorrectionRow({ time_correction: list })).toBe(shown);
   });
 
-  it('leaves out entries that are not text', () => {
+  it('offers every entry as received: long, empty or not text (as its text form)', () => {
+    const long = 'LATE ENTRY '.repeat(60);
     expect(
       offeredReasons({
         formatted_att_date: '2024-03-08',
-        time_correction: [1, null, 'PRESENT', ''],
+        time_correction: [1, null, 'PRESENT', '', long],
       }),
-    ).toEqual(['PRESENT']);
+    ).toEqual(['1', '', 'PRESENT', '', long]);
   });
 });
 

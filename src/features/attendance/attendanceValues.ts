@@ -4,7 +4,7 @@ import { parseISO } from 'date-fns/parseISO';
 
 import type { JsonRecord } from '../../stores';
 import { colors } from '../../theme';
-import { asRecord, lineText } from '../../ui/recordText';
+import { asRecord, lineText, textForm } from '../../ui/recordText';
 
 export type Status = 'PENDING' | 'REJECTED' | 'APPROVED';
 
@@ -95,16 +95,16 @@ export function hasCorrectionRow(record: JsonRecord): boolean {
 
 /**
  * The correction reasons offered for a day, in the order received: "SATURDAY OFF" only when the
- * day is a Saturday; entries that are not text are left out.
+ * day is a Saturday, every other word as received, whole (the drop-down caps what it draws, never
+ * what is sent); an entry that is not text is offered as its text form.
  */
 export function offeredReasons(record: JsonRecord): string[] {
   const list = record.time_correction;
   if (!Array.isArray(list)) return [];
   const saturday = recordDay(record)?.getDay() === 6;
   return list
-    .filter((item): item is string => typeof item === 'string' && item !== '')
-    .filter((item) => saturday || item !== 'SATURDAY OFF')
-    .map((item) => lineText(item));
+    .map((item: unknown) => textForm(item))
+    .filter((item) => saturday || item !== 'SATURDAY OFF');
 }
 
 /** A team member's name as listed and searched; missing or another kind gives its text form. */
