@@ -5,7 +5,8 @@ import { stores } from '../../stores';
 import { renderScreen } from '../../testing/renderScreen';
 import { messageQueue } from '../../ui/MessageBar';
 import { INT64_MAX, INT64_MIN, NO_VALUE, readAmount, TOTAL_TOO_LARGE } from './amounts';
-import { projectCodeOf, SubmitExpense } from './SubmitExpense';
+import { SubmitExpense } from './SubmitExpense';
+import { projectCodeOf } from './useSubmitExpenseScreen';
 import { fake } from '../../testing/interactions';
 
 jest.mock('../../api/PostApi', () => ({
