@@ -6,7 +6,6 @@ import { renderScreen } from '../../testing/renderScreen';
 import { messageQueue } from '../../ui/MessageBar';
 import { INT64_MAX, INT64_MIN, NO_VALUE, readAmount, TOTAL_TOO_LARGE } from './amounts';
 import { SubmitExpense } from './SubmitExpense';
-import { projectCodeOf } from './useSubmitExpenseScreen';
 import { fake } from '../../testing/interactions';
 
 jest.mock('../../api/PostApi', () => ({
@@ -14,17 +13,6 @@ jest.mock('../../api/PostApi', () => ({
 }));
 
 const submitted = () => jest.mocked(PostApi.submitExpense).mock.calls;
-
-describe('"/submitExpense" argument', () => {
-  it.each([
-    ['PRJ-12', 'PRJ-12'],
-    [1042, '1042'],
-    [null, ''],
-    [undefined, ''],
-  ])('%j reaches the form as %j', (argument, text) => {
-    expect(projectCodeOf({ params: { argument } } as never)).toBe(text);
-  });
-});
 
 describe('reading an amount', () => {
   const max = INT64_MAX.toString();

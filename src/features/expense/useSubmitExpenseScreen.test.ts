@@ -1,13 +1,24 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { CATEGORIES } from './amounts';
-import { useSubmitExpenseScreen } from './useSubmitExpenseScreen';
+import { projectCodeOf, useSubmitExpenseScreen } from './useSubmitExpenseScreen';
 
 jest.mock('../../api/PostApi', () => ({
   PostApi: { submitExpense: jest.fn(() => Promise.resolve()) },
 }));
 
 const ROUTE = { params: { argument: 'PRJ-7' } } as never;
+
+describe('"/submitExpense" argument', () => {
+  it.each([
+    ['PRJ-12', 'PRJ-12'],
+    [1042, '1042'],
+    [null, ''],
+    [undefined, ''],
+  ])('%j reaches the form as %j', (argument, text) => {
+    expect(projectCodeOf({ params: { argument } } as never)).toBe(text);
+  });
+});
 
 describe('the amount fields', () => {
   it.each(CATEGORIES.map((category, index) => [category.label, index] as const))(
