@@ -6,7 +6,8 @@ import { CancelIcon } from './Icons';
 
 export interface DialogCardProps {
   title: string;
-  onClose: () => void;
+  /** The close icon's action; without it the card has no close icon and its title is centred. */
+  onClose?: () => void;
   children?: ReactNode;
   /** The card's test id; the close icon's is "<testID>.close" unless given. */
   testID: string;
@@ -17,7 +18,8 @@ export interface DialogCardProps {
 
 /**
  * The card of an app dialog: a blue title strip with a close icon over its content. It draws no
- * backdrop or modal of its own, so it fits a screen's modal or the dialog host alike.
+ * backdrop or modal of its own, so it fits a screen's modal (over `DialogBackdrop`) or the dialog
+ * host alike.
  */
 export function DialogCard({
   title,
@@ -34,26 +36,46 @@ export function DialogCard({
       accessibilityRole={accessibilityRole}
       accessibilityViewIsModal
     >
-      <View style={styles.strip}>
+      <View style={[styles.strip, !onClose && styles.stripCentred]}>
         <Text style={styles.title} accessibilityRole="header">
           {title}
         </Text>
-        <Pressable
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          testID={closeTestID}
-          hitSlop={8}
-        >
-          <CancelIcon size={sp(20)} color={colors.white} />
-        </Pressable>
+        {onClose ? (
+          <Pressable
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            testID={closeTestID}
+            hitSlop={8}
+          >
+            <CancelIcon size={sp(20)} color={colors.white} />
+          </Pressable>
+        ) : null}
       </View>
       {children}
     </View>
   );
 }
 
+/**
+ * The dimmed layer under an app dialog, holding it in the middle of the screen. It closes
+ * nothing by itself: a dialog that a tap outside closes lays its own pressable under the card.
+ */
+export function DialogBackdrop({ children, testID }: { children?: ReactNode; testID?: string }) {
+  return (
+    <View style={styles.backdrop} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.overlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   card: {
     width: w(300),
     backgroundColor: colors.white,
@@ -68,5 +90,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: w(14),
     paddingVertical: h(10),
   },
+  stripCentred: { justifyContent: 'center' },
   title: { color: colors.white, fontSize: sp(15), fontWeight: font.bold, letterSpacing: 0.5 },
 });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, h, sp, type, w } from '../theme';
@@ -8,27 +8,32 @@ import { svg } from './images';
 
 /**
  * The bar every list screen shares: a back arrow and the centred title, and optionally a control
- * at the right end (a filter chip).
+ * at the right end (a filter chip). `style` goes over the bar's own (a screen drawn on artwork
+ * takes away its background).
  */
 export function ScreenHeader({
   title,
   onBack,
   right,
+  style,
+  backTestID = 'header.back',
 }: {
   title: string;
   onBack?: () => void;
   right?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  backTestID?: string;
 }) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const back = onBack ?? (() => navigation.canGoBack() && navigation.goBack());
   return (
-    <View style={[styles.bar, { paddingTop: insets.top + h(10) }]}>
+    <View style={[styles.bar, style, { paddingTop: insets.top + h(10) }]}>
       <Pressable
         onPress={back}
         accessibilityRole="button"
         accessibilityLabel="Back"
-        testID="header.back"
+        testID={backTestID}
         hitSlop={12}
         style={styles.back}
       >

@@ -71,11 +71,22 @@ export function useSearchText(): SearchText {
   return { box, query, onSearch, clear };
 }
 
-/** The search of a list screen: its search box's states and the records it lets through. */
-export function useSearch<T>(records: readonly T[], keys: readonly string[]) {
+/**
+ * The search of a list screen: its search box's states and the records it lets through.
+ * `filter` is the screen's own filter, run over the texts made once per list (most are
+ * `matching` under the screen's name for it).
+ */
+export function useSearch<T>(
+  records: readonly T[],
+  keys: readonly string[],
+  filter: typeof matching<T>,
+) {
   const search = useSearchText();
   const haystacks = useMemo(() => haystacksOf(records, keys), [records, keys]);
   const { query } = search;
-  const shown = useMemo(() => matching(records, haystacks, query), [records, haystacks, query]);
+  const shown = useMemo(
+    () => filter(records, haystacks, query),
+    [filter, records, haystacks, query],
+  );
   return { ...search, shown };
 }

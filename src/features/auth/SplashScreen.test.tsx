@@ -4,7 +4,8 @@ import { appNavigator } from '../../navigation/navigation';
 import type { VersionStatus } from '../../platform';
 import { KEYS, readPreference } from '../../session/preferences';
 import { renderScreen } from '../../testing/renderScreen';
-import { SPLASH_DELAY_MS, SplashScreen, STORE_LOOKUP_LIMIT_MS } from './SplashScreen';
+import { SplashScreen } from './SplashScreen';
+import { SPLASH_DELAY_MS, STORE_LOOKUP_LIMIT_MS } from './useSplashScreen';
 import { fake, flush } from '../../testing/interactions';
 
 const status = (localVersion: string, storeVersion: string): VersionStatus => ({
@@ -117,6 +118,7 @@ describe('SplashScreen with a newer version', () => {
     expect(screen.getByText('Update')).toBeOnTheScreen();
     expect(screen.getByText('A newer version of this application is available')).toBeOnTheScreen();
     expect(screen.getByText('Please update to continue')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
 
     // Neither a tap outside, the back key nor time moves the app on.
     fireEvent.press(screen.getByTestId('splash.update.backdrop'));

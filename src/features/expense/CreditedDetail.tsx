@@ -7,7 +7,7 @@ import { JsonRecord, useStoreField, useStores } from '../../stores';
 import { colors, font, h, r, sp, w } from '../../theme';
 import { lineText } from '../../ui/recordText';
 import { RecordList } from '../../ui/RecordList';
-import { useSearch } from '../../ui/recordSearch';
+import { matching, useSearch } from '../../ui/recordSearch';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { SearchBox } from '../../ui/SearchBox';
 import { creditTime } from './creditTime';
@@ -37,13 +37,30 @@ const CreditRow = memo(function CreditRow({
   );
 });
 
+/**
+ * The credit entries whose "project_code" (text form, lower-cased) contains the search text,
+ * lower-cased, in the order received; all of them for an empty search. `haystacks` are those
+ * texts, made once per list.
+ */
+export function _getCreditedSearchList(
+  credits: readonly JsonRecord[],
+  haystacks: readonly string[][],
+  search: string,
+): readonly JsonRecord[] {
+  return matching(credits, haystacks, search);
+}
+
 /** Cash in hand and the amounts credited, project by project, with a search on the code. */
 export function CreditedDetail() {
   const ctx = useRequestContext();
   const { credited, project } = useStores();
   const credits = useStoreField(credited, 'creditedDetails');
   const cash = useStoreField(project, 'cashInHand');
-  const { box, onSearch, clear, shown } = useSearch(credits, CREDIT_SEARCH_KEYS);
+  const { box, onSearch, clear, shown } = useSearch(
+    credits,
+    CREDIT_SEARCH_KEYS,
+    _getCreditedSearchList,
+  );
 
   const refresh = useCallback(() => {
     void GetApi.getCredit(ctx);

@@ -6,18 +6,35 @@ import { useRequestContext } from '../../api/useRequestContext';
 import { JsonRecord, useStoreField, useStores } from '../../stores';
 import { colors } from '../../theme';
 import { RecordList } from '../../ui/RecordList';
-import { useSearch } from '../../ui/recordSearch';
+import { matching, useSearch } from '../../ui/recordSearch';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { SearchBox } from '../../ui/SearchBox';
 import { ExpenseCard } from './components/ExpenseCard';
 import { EXPENSE_SEARCH_KEYS } from './search';
+
+/**
+ * The projects whose "project_code", "client_name", "audit_location" or "audit_type" (text
+ * forms, lower-cased) contains the search text, lower-cased, in the order received; all of them
+ * for an empty search. `haystacks` are those texts, made once per list.
+ */
+export function _getExpenseSearchList(
+  expenses: readonly JsonRecord[],
+  haystacks: readonly string[][],
+  search: string,
+): readonly JsonRecord[] {
+  return matching(expenses, haystacks, search);
+}
 
 /** The projects an expense claim can be made against, with a search over them. */
 export function ExpenseList() {
   const ctx = useRequestContext();
   const { expense } = useStores();
   const expenses = useStoreField(expense, 'expenses');
-  const { box, onSearch, clear, shown } = useSearch(expenses, EXPENSE_SEARCH_KEYS);
+  const { box, onSearch, clear, shown } = useSearch(
+    expenses,
+    EXPENSE_SEARCH_KEYS,
+    _getExpenseSearchList,
+  );
 
   const openClaim = useCallback(
     (projectCode: unknown) => ctx.navigation.push('/submitExpense', projectCode),

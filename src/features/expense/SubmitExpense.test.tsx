@@ -5,7 +5,7 @@ import { stores } from '../../stores';
 import { renderScreen } from '../../testing/renderScreen';
 import { messageQueue } from '../../ui/MessageBar';
 import { INT64_MAX, INT64_MIN, NO_VALUE, readAmount, TOTAL_TOO_LARGE } from './amounts';
-import { projectCodeOf, SubmitExpense } from './SubmitExpense';
+import { SubmitExpense } from './SubmitExpense';
 import { fake } from '../../testing/interactions';
 
 jest.mock('../../api/PostApi', () => ({
@@ -13,17 +13,6 @@ jest.mock('../../api/PostApi', () => ({
 }));
 
 const submitted = () => jest.mocked(PostApi.submitExpense).mock.calls;
-
-describe('"/submitExpense" argument', () => {
-  it.each([
-    ['PRJ-12', 'PRJ-12'],
-    [1042, '1042'],
-    [null, ''],
-    [undefined, ''],
-  ])('%j reaches the form as %j', (argument, text) => {
-    expect(projectCodeOf({ params: { argument } } as never)).toBe(text);
-  });
-});
 
 describe('reading an amount', () => {
   const max = INT64_MAX.toString();

@@ -4,11 +4,11 @@ import { GetApi } from '../../api/GetApi';
 import { navigationRef } from '../../navigation/navigation';
 import { stores } from '../../stores';
 import { isRefreshing, pullToRefresh, renderScreen } from '../../testing/renderScreen';
-import { haystacksOf, matching } from '../../ui/recordSearch';
-import { CreditedDetail } from './CreditedDetail';
+import { haystacksOf } from '../../ui/recordSearch';
+import { _getCreditedSearchList, CreditedDetail } from './CreditedDetail';
 import { creditTime } from './creditTime';
-import { ExpenseList } from './ExpenseList';
-import { EXPENSE_SEARCH_KEYS } from './search';
+import { _getExpenseSearchList, ExpenseList } from './ExpenseList';
+import { CREDIT_SEARCH_KEYS, EXPENSE_SEARCH_KEYS } from './search';
 
 jest.mock('../../api/GetApi', () => jest.requireActual('../../testing/getApiMock'));
 
@@ -66,13 +66,15 @@ describe('the expense search', () => {
     ['null', []],
   ])('%j shows %j', (query, codes) => {
     const haystacks = haystacksOf(PROJECTS, EXPENSE_SEARCH_KEYS);
-    expect(matching(PROJECTS, haystacks, query).map((p) => String(p.project_code))).toEqual(codes);
+    expect(
+      _getExpenseSearchList(PROJECTS, haystacks, query).map((p) => String(p.project_code)),
+    ).toEqual(codes);
   });
 
   it('hands back the list itself when a query leaves nothing out, so the list does not redraw', () => {
     const haystacks = haystacksOf(PROJECTS, EXPENSE_SEARCH_KEYS);
-    expect(matching(PROJECTS, haystacks, 'a')).toBe(PROJECTS);
-    expect(matching(PROJECTS, haystacks, 'prj')).not.toBe(PROJECTS);
+    expect(_getExpenseSearchList(PROJECTS, haystacks, 'a')).toBe(PROJECTS);
+    expect(_getExpenseSearchList(PROJECTS, haystacks, 'prj')).not.toBe(PROJECTS);
   });
 
   it('finds a client in upper case on the screen, and the whole list again once cleared', () => {
@@ -139,6 +141,21 @@ describe('credited details', () => {
     [null, ''],
   ])('"updated_at" %j is shown as %j', (value, shown) => {
     expect(creditTime(value)).toBe(shown);
+  });
+
+  it.each([
+    ['', ['PRJ-101', 'PRJ-102', 'SAH-9']],
+    ['prj-10', ['PRJ-101', 'PRJ-102']],
+    ['SAH', ['SAH-9']],
+    ['PRJ-101 ', []],
+    // Only the code is searched: neither the amount nor the time.
+    ['1500', []],
+    ['2024', []],
+  ])('the credit search %j shows %j', (query, codes) => {
+    const haystacks = haystacksOf(CREDITS, CREDIT_SEARCH_KEYS);
+    expect(_getCreditedSearchList(CREDITS, haystacks, query).map((c) => c.project_code)).toEqual(
+      codes,
+    );
   });
 
   it('shows the cash, the rows as received and searches the code only', () => {

@@ -1,10 +1,6 @@
-import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { GetApi } from '../../api/GetApi';
-import { useRequestContext } from '../../api/useRequestContext';
-import { useStoreField, useStores } from '../../stores';
 import { colors, font, h, r, sp, w } from '../../theme';
 import { BlueCard } from '../../ui/BlueCard';
 import { png } from '../../ui/images';
@@ -14,23 +10,15 @@ import { InfoCard, InfoItem, InfoRow } from './components/InfoCard';
 import { ProfilePhoto } from './components/ProfilePhoto';
 import { profilePhotoUrl } from './profilePhoto';
 import { profileDate, profileText } from './profileValues';
-import { useGreeting } from './useGreeting';
+import { useAccountDetailScreen } from './useAccountDetailScreen';
 import { lineText } from '../../ui/recordText';
 
 const PHOTO = w(78);
 
 /** The employee's own profile: photo, name and contact, then personal and company details. */
 export function AccountDetail() {
-  const ctx = useRequestContext();
-  const myDetails = useStoreField(useStores().project, 'myDetails');
-  const { image, name } = useGreeting();
+  const { name, image, record, refresh } = useAccountDetailScreen();
   const insets = useSafeAreaInsets();
-
-  useEffect(() => {
-    void GetApi.getMyDetail(ctx);
-  }, [ctx]);
-
-  const record = myDetails[0];
   const text = (key: Parameters<typeof profileText>[1]) => profileText(record, key);
 
   return (
@@ -38,7 +26,7 @@ export function AccountDetail() {
       <ScreenHeader title="Account" />
       <RefreshableScroll
         testID="account.scroll"
-        onRefresh={() => void GetApi.getMyDetail(ctx)}
+        onRefresh={refresh}
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + h(20) }]}
       >
         <BlueCard style={styles.header} testID="account.header">

@@ -1,40 +1,19 @@
-import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { settings } from '../../config/settings';
-import { platform } from '../../platform';
-import { colors, h, r, sp, type, w } from '../../theme';
+import { colors, h, r, w } from '../../theme';
 import { png, svg } from '../../ui/images';
-
-/** How long the spinner covers the page, whatever the page is doing. */
-export const APPS_SPINNER_MS = 2000;
-
-/** The portal's own page of web apps. */
-export const appsPageUrl = () => `${settings.portalUrl}/apps`;
+import { ScreenHeader } from '../../ui/ScreenHeader';
+import { useAppScreen } from './useAppScreen';
 
 /**
  * The portal's apps page in an embedded page without JavaScript or zoom. The page starts loading
  * at once, under a spinner that gives way after two seconds.
  */
 export function AppScreen() {
-  const navigation = useNavigation();
   const insets = useSafeAreaInsets();
-  const [loading, setLoading] = useState(true);
-  const [url] = useState(appsPageUrl);
-  const { WebView } = platform();
-
-  // Loading starts true with the screen; the spinner goes after two seconds.
-  useEffect(() => {
-    const timer = setTimeout(() => setLoading(false), APPS_SPINNER_MS);
-    return () => clearTimeout(timer);
-  }, []);
-
-  const back = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-  };
+  const { loading, url, WebView } = useAppScreen();
 
   return (
     <View style={styles.screen}>
@@ -51,22 +30,7 @@ export function AppScreen() {
         <svg.dashBack width="100%" height="100%" preserveAspectRatio="xMidYMid slice" />
       </View>
 
-      <View style={[styles.titleRow, { paddingTop: insets.top + h(10) }]}>
-        <Pressable
-          testID="apps.back"
-          onPress={back}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={12}
-          style={styles.side}
-        >
-          <svg.backArrow width={sp(22)} height={sp(22)} color={colors.white} />
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-          Apps
-        </Text>
-        <View style={styles.side} />
-      </View>
+      <ScreenHeader title="Apps" style={styles.titleRow} backTestID="apps.back" />
 
       <View style={styles.page}>
         <View
@@ -105,18 +69,8 @@ export function AppScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.gradientStart },
   bottomArt: { position: 'absolute', bottom: 0, left: 0, right: 0, height: w(140) },
-  titleRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: w(12),
-    paddingBottom: h(14),
-  },
-  side: { width: w(32) },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    ...type.title,
-  },
+  // The header on the artwork: no band of its own, a little more room below the title.
+  titleRow: { backgroundColor: colors.transparent, paddingBottom: h(14) },
   // Transparent: the portal's page is drawn to sit on the artwork.
   page: {
     flex: 1,

@@ -6,7 +6,8 @@ import type { LocationPermission } from '../../platform/types';
 import { stores } from '../../stores';
 import { isRefreshing, pullToRefresh, renderScreen } from '../../testing/renderScreen';
 import { png } from '../../ui/images';
-import { Dashboard, LOCATION_MESSAGE } from './Dashboard';
+import { Dashboard } from './Dashboard';
+import { LOCATION_MESSAGE } from './useDashboardScreen';
 import { advance, fake, flush, tap } from '../../testing/interactions';
 
 jest.mock('../../api/GetApi', () => jest.requireActual('../../testing/getApiMock'));
@@ -63,6 +64,26 @@ describe('opening the dashboard', () => {
       .map(([name]) => name);
     expect(started.sort()).toEqual(expected.map(([name]) => name).sort());
     expect(dashLoadingAtFirstRead).toEqual([true]);
+  });
+
+  it('reads the greeting first, then sets the loading flag, then starts the reads', async () => {
+    const order: string[] = [];
+    jest.spyOn(fake().preferences, 'getItem').mockImplementation(async (key) => {
+      order.push(`preference ${key}`);
+      return null;
+    });
+    const setDashLoading = stores().project.getDashLoading;
+    jest.spyOn(stores().project, 'getDashLoading').mockImplementation((value) => {
+      order.push(`dashLoading ${value}`);
+      setDashLoading(value);
+    });
+    jest.mocked(GetApi.getProjectDetails).mockImplementationOnce(async () => {
+      order.push('getProjectDetails');
+    });
+
+    await openDashboard();
+
+    expect(order).toEqual(['preference setUserImage', 'dashLoading true', 'getProjectDetails']);
   });
 
   it('greets with the stored name and last login', async () => {

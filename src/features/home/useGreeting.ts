@@ -1,28 +1,32 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { Greeting, readGreeting } from '../../session/preferences';
 
 const EMPTY: Greeting = { image: '', name: '', lastLogin: '' };
 
 /**
- * Photo name, name and last login, read once when the screen opens and taken over together in
- * one re-draw; until then (and for any missing value) they stay empty.
+ * Photo name, name and last login of the greeting. `getPreference` reads them (the screen starts
+ * it when it opens) and takes them over together in one re-draw; until then (and for any missing
+ * value) they stay empty.
  */
-export function useGreeting(): Greeting {
+export function useGreeting(): { greeting: Greeting; getPreference: () => void } {
   const [greeting, setGreeting] = useState<Greeting>(EMPTY);
+  const open = useRef(true);
   useEffect(() => {
-    let open = true;
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  const getPreference = useCallback(() => {
     readGreeting().then(
       (values) => {
-        if (open) setGreeting(values);
+        if (open.current) setGreeting(values);
       },
       () => {
         // Storage could not be read: the greeting stays empty, as with missing values.
       },
     );
-    return () => {
-      open = false;
-    };
   }, []);
-  return greeting;
+  return { greeting, getPreference };
 }

@@ -1,0 +1,103 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+
+import { useRequestContext } from '../../api/useRequestContext';
+import { settings } from '../../config/settings';
+import { timeLimit } from '../../lib/timeLimit';
+import { platform } from '../../platform';
+import type { VersionStatus } from '../../platform';
+import { KEYS, readPreference, setToken } from '../../session/preferences';
+import { canUpdate } from './version';
+
+/** How long the artwork shows before the next screen opens. */
+export const SPLASH_DELAY_MS = 3000;
+/** Longest wait for the store's answer; a lookup that takes longer counts as failed. */
+export const STORE_LOOKUP_LIMIT_MS = 10000;
+
+/** The stored session token; missing (or unreadable) counts as no session. */
+async function getToken(): Promise<string> {
+  try {
+    return (await readPreference(KEYS.token)) ?? '';
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * The store's version status when a newer version is published, otherwise null. A lookup that
+ * fails (no connection), takes too long or finds no entry for the app lets the app go on as if it
+ * were current.
+ */
+async function _checkVersion(): Promise<VersionStatus | null> {
+  try {
+    const status = await timeLimit(
+      platform().appStore.lookup(settings.appId),
+      STORE_LOOKUP_LIMIT_MS,
+      () => null,
+    );
+    if (!status) return null;
+    return canUpdate(status.localVersion, status.storeVersion) ? status : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The splash's two tasks: the token read and the store lookup start together; a newer version
+ * blocks the app behind the update dialog, otherwise three seconds later the dashboard opens
+ * with a stored session and the login screen without one.
+ */
+export function useSplashScreen() {
+  const ctx = useRequestContext();
+  const token = useRef('');
+  const [update, setUpdate] = useState<VersionStatus | null>(null);
+
+  // Runs whenever the splash is shown: at start and, should the browser's history ever bring it
+  // back, again from the beginning instead of staying on the artwork.
+  useFocusEffect(
+    useCallback(() => {
+      let live = true;
+      let waiting: ReturnType<typeof setTimeout> | undefined;
+
+      /** Three seconds, then the next screen on top of the splash. */
+      const timer = () => {
+        waiting = setTimeout(() => {
+          // A slow credential store must not send a signed-in user to the login screen.
+          void tokenRead.then(() => {
+            if (!live) return;
+            if (token.current !== '') ctx.navigation.push('/dash');
+            else ctx.navigation.openLogin();
+          });
+        }, SPLASH_DELAY_MS);
+      };
+
+      // Both tasks start together; the token is only needed once the delay is over.
+      const tokenRead = getToken().then((value) => {
+        token.current = value;
+      });
+      void _checkVersion().then((status) => {
+        if (!live) return;
+        if (status) setUpdate(status);
+        else timer();
+      });
+
+      return () => {
+        live = false;
+        if (waiting !== undefined) clearTimeout(waiting);
+      };
+    }, [ctx]),
+  );
+
+  /** "Update Now": the store page, and the session ends; the dialog stays. */
+  const updateNow = () => {
+    if (!update) return;
+    platform()
+      .appStore.openStore(update.appStoreLink)
+      .catch(() => {
+        // The dialog stays; the user can tap again.
+      });
+    setToken('');
+  };
+
+  return { updateAvailable: update !== null, updateNow };
+}

@@ -1,0 +1,48 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { CATEGORIES } from './amounts';
+import { projectCodeOf, useSubmitExpenseScreen } from './useSubmitExpenseScreen';
+
+jest.mock('../../api/PostApi', () => ({
+  PostApi: { submitExpense: jest.fn(() => Promise.resolve()) },
+}));
+
+const ROUTE = { params: { argument: 'PRJ-7' } } as never;
+
+describe('"/submitExpense" argument', () => {
+  it.each([
+    ['PRJ-12', 'PRJ-12'],
+    [1042, '1042'],
+    [null, ''],
+    [undefined, ''],
+  ])('%j reaches the form as %j', (argument, text) => {
+    expect(projectCodeOf({ params: { argument } } as never)).toBe(text);
+  });
+});
+
+describe('the amount fields', () => {
+  it.each(CATEGORIES.map((category, index) => [category.label, index] as const))(
+    '%s: a change waits for the total; confirming, leaving or tapping a field brings it up to date',
+    (_label, index) => {
+      const { result } = renderHook(() => useSubmitExpenseScreen(ROUTE));
+      const other = (index + 1) % CATEGORIES.length;
+
+      act(() => result.current.change(index, '40'));
+      expect(result.current.totalText).toBe('0');
+      act(() => result.current.confirm(index));
+      expect(result.current.totalText).toBe('40');
+
+      // Not a whole number: the amount stays 40, the text is kept as typed.
+      act(() => result.current.change(index, '40.5'));
+      act(() => result.current.leave(index));
+      expect(result.current.totalText).toBe('40');
+      expect(result.current.texts[index]).toBe('40.5');
+
+      // Emptied, then another field tapped: the amounts as they stand.
+      act(() => result.current.change(index, ''));
+      act(() => result.current.enter(other));
+      expect(result.current.totalText).toBe('0');
+      expect(result.current.texts.filter((text) => text !== '')).toEqual([]);
+    },
+  );
+});

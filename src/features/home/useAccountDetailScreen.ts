@@ -1,0 +1,31 @@
+import { useEffect } from 'react';
+
+import { GetApi } from '../../api/GetApi';
+import { useRequestContext } from '../../api/useRequestContext';
+import { useStoreField, useStores } from '../../stores';
+import { useGreeting } from './useGreeting';
+
+/**
+ * The profile screen's data: the stored name and photo name, and the profile record that
+ * `getMyDetail` puts into the store (read on opening and on pull-to-refresh).
+ */
+export function useAccountDetailScreen() {
+  const ctx = useRequestContext();
+  const myDetails = useStoreField(useStores().project, 'myDetails');
+  const { greeting, getPreference } = useGreeting();
+
+  // Opening: the stored greeting values, then the profile record; neither is awaited.
+  useEffect(() => {
+    getPreference();
+    void GetApi.getMyDetail(ctx);
+  }, [ctx, getPreference]);
+
+  return {
+    name: greeting.name,
+    image: greeting.image,
+    /** The profile record: the first of `myDetails`, absent until the first answer. */
+    record: myDetails[0],
+    /** Pull-to-refresh: the record again (the indicator's second is the scroll view's). */
+    refresh: () => void GetApi.getMyDetail(ctx),
+  };
+}

@@ -1,0 +1,171 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { format } from 'date-fns/format';
+import { useCallback, useEffect, useRef } from 'react';
+import { BackHandler } from 'react-native';
+
+import type { Context } from '../../api/context';
+import { GetApi } from '../../api/GetApi';
+import { useRequestContext } from '../../api/useRequestContext';
+import type { PlainRoute } from '../../navigation/routes';
+import { useIgnoreBrowserBack } from '../../navigation/useIgnoreBack';
+import { LocationPermission, platform } from '../../platform';
+import { useStoreField, useStores } from '../../stores';
+import { alert } from '../../ui/alert';
+import { useGreeting } from './useGreeting';
+
+export const LOCATION_MESSAGE =
+  "Please Turn ON location service otherwise you can't access today's project";
+
+/** Seconds between the countdown's ticks; the location settings open on the third. */
+const COUNTDOWN_TICK_MS = 1000;
+const COUNTDOWN_START = 2;
+
+/**
+ * Everything the dashboard asks for when it opens, all at once and without waiting, so that the
+ * other screens mostly find their lists already filled. `month` is the current one, "MM yyyy".
+ */
+export function startOpeningReads(ctx: Context, month: string): void {
+  void GetApi.getProjectDetails(ctx);
+  void GetApi.getMyDetail(ctx);
+  void GetApi.getTodayProject(ctx);
+  void GetApi.getOpenProject(ctx);
+  void GetApi.getExpense(ctx);
+  void GetApi.getCredit(ctx);
+  void GetApi.getProjectLogs(ctx);
+  void GetApi.getPayslip(ctx);
+  void GetApi.getMediclaim(ctx);
+  void GetApi.getIncrementLetter(ctx);
+  void GetApi.getTeam(ctx);
+  void GetApi.getLeave(ctx, 'PENDING');
+  void GetApi.getLeadLeaveDetails(ctx, 'PENDING');
+  void GetApi.getLeadCompOff(ctx, 'PENDING');
+  void GetApi.getLeadAttendanceList(ctx, 'PENDING', '', '', '', '');
+  void GetApi.getMyAttendance(ctx, month, '', '');
+}
+
+/**
+ * The dashboard's figures, its opening reads and what its tiles do: the location check before
+ * today's projects (with the countdown to the location settings) and the leave list's
+ * preparation. The back button does nothing while the dashboard is shown.
+ */
+export function useDashboardScreen() {
+  const ctx = useRequestContext();
+  const { project: projectStore } = useStores();
+  // One subscription per figure shown: the other fifteen answers of the opening reads go into
+  // the same store and would otherwise each re-render the whole screen.
+  const cashInHand = useStoreField(projectStore, 'cashInHand');
+  const todayProjectCount = useStoreField(projectStore, 'todayProjectCount');
+  const upcomingProjectCount = useStoreField(projectStore, 'upcomingProjectCount');
+  const openProjectCount = useStoreField(projectStore, 'openProjectCount');
+  const { greeting, getPreference } = useGreeting();
+  const countdown = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  const stopTimer = useCallback(() => {
+    if (countdown.current !== null) clearInterval(countdown.current);
+    countdown.current = null;
+  }, []);
+
+  // Opening, in this order and without waiting for any of it: the greeting, the loading flag,
+  // then the sixteen reads. Closing the dashboard stops a running countdown.
+  useEffect(() => {
+    getPreference();
+    projectStore.getDashLoading(true);
+    startOpeningReads(ctx, format(new Date(), 'MM yyyy'));
+    return stopTimer;
+  }, [ctx, projectStore, getPreference, stopTimer]);
+
+  useIgnoreBrowserBack();
+
+  // The system back button does nothing here. The newest back listener is asked first, so ours
+  // is added a moment after the screen gains focus: by then the navigation's own listener (which
+  // would close the screen) is already in place, also when the dashboard is the first screen.
+  useFocusEffect(
+    useCallback(() => {
+      let subscription: { remove(): void } | null = null;
+      const later = setTimeout(() => {
+        subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+      }, 0);
+      return () => {
+        clearTimeout(later);
+        subscription?.remove();
+      };
+    }, []),
+  );
+
+  /**
+   * Counts two ticks down, then opens the location settings on the third (about three seconds
+   * after the tap, while the message is still up). One countdown at a time: a new one replaces
+   * a running one, so a second tap never opens the settings twice.
+   */
+  const startTimer = useCallback(() => {
+    stopTimer();
+    let counter = COUNTDOWN_START;
+    countdown.current = setInterval(() => {
+      if (counter > 0) {
+        counter -= 1;
+        return;
+      }
+      stopTimer();
+      platform()
+        .location.openSettings()
+        .catch(() => {
+          // Nothing more to offer when the settings cannot be opened.
+        });
+    }, COUNTDOWN_TICK_MS);
+  }, [stopTimer]);
+
+  /** Today's projects need the position: only with the service on and the permission given. */
+  const openTodayProjects = useCallback(async () => {
+    const location = platform().location;
+    let serviceOn = false;
+    let permission: LocationPermission = 'deniedForever';
+    try {
+      serviceOn = await location.isServiceEnabled();
+      permission = await location.permission();
+    } catch (error) {
+      // A location service that cannot even be asked counts as switched off.
+      console.debug('Location check failed', error);
+      serviceOn = false;
+    }
+    if (!ctx.mounted()) return;
+    if (serviceOn && permission === 'denied') {
+      alert(ctx, LOCATION_MESSAGE);
+      location.requestPermission().catch(() => {
+        // The user is asked again on the next tap.
+      });
+      return;
+    }
+    if (serviceOn && (permission === 'whileInUse' || permission === 'always')) {
+      ctx.navigation.push('/todayProject');
+      return;
+    }
+    alert(ctx, LOCATION_MESSAGE);
+    // Where the app cannot open the settings (a browser), say where the user allows location.
+    const help = location.settingsHelp?.() ?? null;
+    if (help) alert(ctx, help);
+    else startTimer();
+  }, [ctx, startTimer]);
+
+  const open = (route: PlainRoute) => ctx.navigation.push(route);
+
+  /** The leave list opens emptied and loading, on a fresh read of the pending requests. */
+  const openLeave = () => {
+    projectStore.getLeaveListLoading(true);
+    void GetApi.getLeave(ctx, 'PENDING');
+    projectStore.getMyLeave([]);
+    ctx.navigation.push('/leave');
+  };
+
+  return {
+    greeting,
+    cashInHand,
+    todayProjectCount,
+    upcomingProjectCount,
+    openProjectCount,
+    openTodayProjects: () => void openTodayProjects(),
+    open,
+    openLeave,
+    /** Pull-to-refresh: the figures again (the indicator's second is the scroll view's). */
+    refresh: () => void GetApi.getProjectDetails(ctx),
+  };
+}
