@@ -176,6 +176,8 @@ const config: ExpoConfig = {
     ],
     // The dashboard's sixteen opening reads go out together (OkHttp allows five per host).
     ['./plugins/withOkHttpPerHostLimit.js', { maxRequestsPerHost: 16 }],
+    // The SMS Retriever module is built against the app's SDK levels, not its own SDK 34.
+    './plugins/withOtpVerifySdkLevels.js',
   ],
 };
 
