@@ -148,6 +148,10 @@ const config: ExpoConfig = {
       'android.permission.POST_NOTIFICATIONS',
       'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
     ],
+    // The project template asks for these; nothing in the app needs them.
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.VIBRATE'],
+    // The session values outside the protected store (user id, name, photo) stay on the phone.
+    allowBackup: false,
   },
   ios: { bundleIdentifier: appId, supportsTablet: false },
   web: { favicon: './assets/favicon.png', name: 'TEM', shortName: 'TEM', themeColor: '#2D60AA' },
