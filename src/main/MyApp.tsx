@@ -1,6 +1,5 @@
 import { DefaultTheme, NavigationContainer, Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -16,6 +15,7 @@ import { Stores, StoresProvider } from '../stores';
 import { colors } from '../theme';
 import { DialogHost } from '../ui/dialogs';
 import { MessageBarHost } from '../ui/messageBar';
+import { StatusBarBackground } from '../ui/StatusBarBackground';
 import { requestPermission } from './permissions';
 
 export const APP_TITLE = 'TEM';
@@ -39,7 +39,6 @@ export function MyApp({ stores }: { stores: Stores }) {
     <StoresProvider value={stores}>
       <SafeAreaProvider>
         <View style={styles.root}>
-          <StatusBar style="light" />
           <NavigationContainer
             ref={navigationRef}
             linking={linking}
@@ -66,6 +65,7 @@ export function MyApp({ stores }: { stores: Stores }) {
               ))}
             </Stack.Navigator>
           </NavigationContainer>
+          <StatusBarBackground />
           <MessageBarHost />
           <DialogHost />
         </View>
