@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Context } from '../../api/context';
 import { GetApi } from '../../api/GetApi';
+import { devLog } from '../../lib/devLog';
 import { useRequestContext } from '../../navigation/useRequestContext';
 import { useIgnoreBrowserBack } from '../../navigation/useIgnoreBack';
 import type { RouteName } from '../../navigation/routes';
@@ -128,7 +129,7 @@ export function Dashboard() {
       permission = await location.permission();
     } catch (error) {
       // A location service that cannot even be asked counts as switched off.
-      console.debug('Location check failed', error);
+      devLog('Location check failed', error);
       serviceOn = false;
     }
     if (!ctx.mounted()) return;

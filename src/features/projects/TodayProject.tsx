@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { GetApi } from '../../api/GetApi';
+import { devLog } from '../../lib/devLog';
 import { Location } from '../../location/Location';
 import { useRequestContext } from '../../navigation/useRequestContext';
 import { platform } from '../../platform';
@@ -86,7 +87,7 @@ export function TodayProject() {
       try {
         online = await platform().reachability.isReachable();
       } catch (error) {
-        console.debug('Reachability check failed', error);
+        devLog('Reachability check failed', error);
       }
       if (!online) {
         project.getButtonLoading(false);
