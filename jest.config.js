@@ -1,4 +1,4 @@
-/** Two projects: the app (jest-expo) and the stand-in portal (plain Node). */
+/** Two projects: the app (jest-expo) and the stand-in portal, scripts and config plugins (plain Node). */
 module.exports = {
   // A clean checkout transforms every module on first use; give cold first tests room.
   testTimeout: 30000,
@@ -18,7 +18,7 @@ module.exports = {
     {
       displayName: 'portal',
       testEnvironment: 'node',
-      roots: ['<rootDir>/portal', '<rootDir>/scripts'],
+      roots: ['<rootDir>/portal', '<rootDir>/scripts', '<rootDir>/plugins'],
       transform: { '^.+\\.tsx?$': 'babel-jest' },
     },
   ],

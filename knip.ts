@@ -39,9 +39,8 @@ const config: KnipConfig = {
   ignoreDependencies: [
     // An Expo module the SDK's native build expects beside `expo` itself.
     'expo-linking',
-    // Expo's config plugin guesses these from app.config.ts; the app uses neither.
+    // Expo's config plugin guesses it from app.config.ts; the app does not use it.
     'expo-updates',
-    'expo-system-ui',
     // Jest's own transformer, installed with jest.
     'babel-jest',
     // The DOM of the jsdom test environment (`@jest-environment jsdom`), installed with jest-expo.

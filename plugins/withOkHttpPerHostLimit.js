@@ -1,7 +1,10 @@
 // Expo config plugin: lets the app's HTTP client (OkHttp, behind fetch) send more requests at
 // once to one host. OkHttp's dispatcher allows five per host by default, so the dashboard's
-// sixteen opening reads would go out in four rounds. The client is otherwise the one React
-// Native builds itself (its cookie jar, cache and time-outs), so nothing else changes.
+// sixteen opening reads would go out in four rounds. React Native asks the factory for a client
+// for its networking module, its image loader and its WebSockets alike; each gets a client of
+// its own, built as React Native builds it (no time-outs, a cookie jar of its own), sharing the
+// one dispatcher with the higher limit and the one HTTP cache: OkHttp allows one cache per
+// folder, and React Native's cache lives in "http-cache".
 const { withMainApplication, WarningAggregator } = require('expo/config-plugins');
 const { mergeContents } = require('@expo/config-plugins/build/utils/generateCode');
 
@@ -9,6 +12,8 @@ const TAG = 'tem-okhttp-per-host-limit';
 const IMPORTS = [
   'import com.facebook.react.modules.network.OkHttpClientFactory',
   'import com.facebook.react.modules.network.OkHttpClientProvider',
+  'import java.io.File',
+  'import okhttp3.Cache',
   'import okhttp3.Dispatcher',
 ];
 
@@ -16,9 +21,13 @@ const IMPORTS = [
 function factoryLines(maxRequestsPerHost) {
   return [
     "    // More requests at once to one host than OkHttp's five (see plugins/withOkHttpPerHostLimit.js).",
+    "    // Made once for every client: the folder and size of React Native's own HTTP cache.",
+    '    val httpCache = Cache(File(cacheDir, "http-cache"), 10L * 1024 * 1024)',
+    `    val dispatcher = Dispatcher().apply { maxRequestsPerHost = ${maxRequestsPerHost} }`,
     '    OkHttpClientProvider.setOkHttpClientFactory(OkHttpClientFactory {',
-    '      OkHttpClientProvider.createClientBuilder(this)',
-    `        .dispatcher(Dispatcher().apply { maxRequestsPerHost = ${maxRequestsPerHost} })`,
+    '      OkHttpClientProvider.createClientBuilder()',
+    '        .cache(httpCache)',
+    '        .dispatcher(dispatcher)',
     '        .build()',
     '    })',
   ].join('\n');

@@ -37,6 +37,7 @@ export interface Settings {
   /** Address of the SMS gateway's send endpoint (path "/send/"). */
   smsGatewayUrl: string;
   smsGatewayKey: string;
+  /** The demo account's number and code; both "" in a build without a demo sign-in. */
   demoMobile: string;
   demoCode: string;
   appId: string;
@@ -46,28 +47,49 @@ export interface Settings {
   requestTimeoutMs: number;
 }
 
+/**
+ * An address on this machine itself (on a phone: the phone): http or https, localhost,
+ * 127.x.x.x or [::1], any port and path. app.config.ts, which checks a build's settings before
+ * it is made, uses the same pattern.
+ */
+export const LOOPBACK = /^https?:\/\/(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d+)?(\/.*)?$/;
+
+/**
+ * The settings of this build. A build against a portal elsewhere than this machine goes to real
+ * users: it gets none of the development defaults (the stand-in's SMS key, the demo account),
+ * and its demo sign-in is on only when both demo settings were given for it. A build against
+ * the local stand-in keeps them all.
+ */
 export function readSettings(source: typeof env = env, release = !__DEV__): Settings {
-  const portalUrl = stripSlash(source.portalUrl || DEV_PORTAL_URL);
+  const givenPortal = source.portalUrl ? stripSlash(source.portalUrl) : '';
+  const local = givenPortal === '' || LOOPBACK.test(givenPortal);
+  const portalUrl = givenPortal || DEV_PORTAL_URL;
+  const demo = local || Boolean(source.demoMobile && source.demoCode);
   const settings: Settings = {
     portalUrl,
     smsGatewayUrl: source.smsGatewayUrl || `${portalUrl}/send/`,
-    smsGatewayKey: source.smsGatewayKey || DEV_SMS_GATEWAY_KEY,
-    demoMobile: source.demoMobile || DEMO_MOBILE,
-    demoCode: source.demoCode || DEMO_CODE,
+    smsGatewayKey: source.smsGatewayKey || (local ? DEV_SMS_GATEWAY_KEY : ''),
+    demoMobile: demo ? source.demoMobile || DEMO_MOBILE : '',
+    demoCode: demo ? source.demoCode || DEMO_CODE : '',
     appId: source.appId || APP_ID,
     storeUrl: stripSlash(source.storeUrl || `${portalUrl}/store`),
     requestTimeoutMs: timeLimit(source.requestTimeoutMs),
   };
-  if (release) assertSecure(settings.portalUrl);
+  if (release) {
+    for (const address of [settings.portalUrl, settings.smsGatewayUrl, settings.storeUrl]) {
+      assertSecure(address);
+    }
+  }
   return settings;
 }
 
-const LOOPBACK = /^http:\/\/(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d+)?$/;
-
-/** A release build talks to the portal over HTTPS only (loopback is allowed for local demos). */
-export function assertSecure(portalUrl: string): void {
-  if (portalUrl.startsWith('https://') || LOOPBACK.test(portalUrl)) return;
-  throw new Error(`Refusing insecure portal address in a release build: ${portalUrl}`);
+/**
+ * A release build talks to the portal, the SMS gateway and the store over HTTPS only (loopback
+ * is allowed for local demos).
+ */
+export function assertSecure(address: string): void {
+  if (address.startsWith('https://') || LOOPBACK.test(address)) return;
+  throw new Error(`Refusing insecure address in a release build: ${address}`);
 }
 
 export const settings: Settings = readSettings();

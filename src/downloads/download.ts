@@ -1,4 +1,5 @@
 import { settings } from '../config/settings';
+import { devLog } from '../lib/devLog';
 import { DownloadSettings, platform } from '../platform';
 import { textForm } from '../ui/recordText';
 import { numberedName, plainFileName } from './fileNames';
@@ -53,7 +54,7 @@ export async function download(link: string, fileName: string): Promise<void> {
     const name = await freeDownloadName(plainFileName(fileName, PAYSLIP_FALLBACK));
     await platform().downloader.enqueue(payslipSource(link), name, PAYSLIP_DOWNLOAD);
   } catch (error) {
-    console.debug('Payslip download not started', error);
+    devLog('Payslip download not started', error);
   }
 }
 
@@ -75,6 +76,6 @@ export async function openFile(fileName: string, url: string): Promise<void> {
     const path = await downloadFile(url, fileName);
     await platform().files.open(path);
   } catch (error) {
-    console.debug('Paper not opened', error);
+    devLog('Paper not opened', error);
   }
 }

@@ -1,6 +1,7 @@
 import type { Context } from '../api/context';
 import { PostApi } from '../api/PostApi';
 import type { FieldValue } from '../api/request';
+import { devLog } from '../lib/devLog';
 import { platform } from '../platform';
 import type { Place, Position } from '../platform';
 import { timeLimit } from '../lib/timeLimit';
@@ -74,7 +75,7 @@ export class Location {
       const permission = await location.permission();
       if (permission === 'denied') {
         location.requestPermission().catch((error: unknown) => {
-          console.debug('Location permission request failed', error);
+          devLog('Location permission request failed', error);
         });
         endBusy();
         return;
@@ -82,12 +83,12 @@ export class Location {
       position = await within(location.currentPosition(), POSITION_TIME_LIMIT_MS, 'Position');
     } catch (error) {
       // Service off, permission refused for good, no fix: the update ends without a word.
-      console.debug('No position', error);
+      devLog('No position', error);
       endBusy();
       return;
     }
     if (!isPosition(position)) {
-      console.debug('No usable position', position);
+      devLog('No usable position', position);
       endBusy();
       return;
     }
@@ -111,7 +112,7 @@ export class Location {
     const latitudeText = decimalText(latitude);
     const longitudeText = decimalText(longitude);
     if (latitudeText === null || longitudeText === null) {
-      console.debug('No usable position', latitude, longitude);
+      devLog('No usable position', latitude, longitude);
       endBusy();
       return;
     }
@@ -124,12 +125,12 @@ export class Location {
       );
       place = Array.isArray(places) ? places[0] : undefined;
     } catch (error) {
-      console.debug('Address lookup failed', error);
+      devLog('Address lookup failed', error);
       endBusy();
       return;
     }
     if (!isPlace(place)) {
-      console.debug('Address lookup found no place');
+      devLog('Address lookup found no place');
       endBusy();
       return;
     }

@@ -1,6 +1,5 @@
 import { DefaultTheme, NavigationContainer, Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -17,6 +16,7 @@ import { Stores, StoresProvider } from '../stores';
 import { colors } from '../theme';
 import { DialogHost } from '../ui/DialogHost';
 import { MessageBarHost } from '../ui/MessageBar';
+import { StatusBarBackground } from '../ui/StatusBarBackground';
 import { requestPermission } from './permissions';
 
 export const APP_TITLE = 'TEM';
@@ -40,7 +40,6 @@ export function MyApp({ stores }: { stores: Stores }) {
     <StoresProvider value={stores}>
       <SafeAreaProvider>
         <View style={styles.root}>
-          <StatusBar style="light" />
           <NavigationContainer
             ref={navigationRef}
             linking={linking}
@@ -60,6 +59,7 @@ export function MyApp({ stores }: { stores: Stores }) {
               {ROUTE_NAMES.map(routeScreen)}
             </Stack.Navigator>
           </NavigationContainer>
+          <StatusBarBackground />
           <MessageBarHost />
           <DialogHost />
         </View>

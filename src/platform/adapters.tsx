@@ -6,7 +6,7 @@ import * as Crypto from 'expo-crypto';
 import * as IntentLauncher from 'expo-intent-launcher';
 import * as Location from 'expo-location';
 import * as SecureStore from 'expo-secure-store';
-import { Linking, StatusBar } from 'react-native';
+import { Linking } from 'react-native';
 import OtpVerify from 'react-native-otp-verify';
 import {
   check,
@@ -19,6 +19,7 @@ import {
 } from 'react-native-permissions';
 import { WebView as NativeWebView } from 'react-native-webview';
 
+import { statusBarColour } from '../lib/statusBarColour';
 import { nativeDownloader, nativeFiles } from './files/native';
 import { listenForCode } from './shared/smsListener';
 import { lookupPublished } from './shared/storeLookup';
@@ -90,7 +91,8 @@ export function createPlatform(): Platform {
     permissions: { status: permissionStatus, request: requestPermission },
     downloader: nativeDownloader,
     files: nativeFiles,
-    statusBar: { setBackgroundColor: (c) => StatusBar.setBackgroundColor(c) },
+    // Drawn edge to edge, the app paints the band behind the status bar itself.
+    statusBar: { setBackgroundColor: (c) => statusBarColour.set(c) },
     reachability: {
       isReachable: async () => (await NetInfo.fetch()).isConnected === true,
     },

@@ -12,6 +12,7 @@ import { LocationPermission, platform } from '../../platform';
 import { useStoreField, useStores } from '../../stores';
 import { alert } from '../../ui/alert';
 import { useGreeting } from './useGreeting';
+import { devLog } from '../../lib/devLog';
 
 export const LOCATION_MESSAGE =
   "Please Turn ON location service otherwise you can't access today's project";
@@ -124,7 +125,7 @@ export function useDashboardScreen() {
       permission = await location.permission();
     } catch (error) {
       // A location service that cannot even be asked counts as switched off.
-      console.debug('Location check failed', error);
+      devLog('Location check failed', error);
       serviceOn = false;
     }
     if (!ctx.mounted()) return;

@@ -8,6 +8,7 @@ import { JsonRecord, useStoreField, useStores } from '../../stores';
 import { noNetwork } from '../../ui/alert';
 import { textForm, valueOf } from '../../ui/recordText';
 import { nextStep } from './projectValues';
+import { devLog } from '../../lib/devLog';
 
 /**
  * The reads and the status update of the `TodayProject` screen. The list and the busy flag live
@@ -42,7 +43,7 @@ export function useTodayProjectScreen() {
       try {
         online = await platform().reachability.isReachable();
       } catch (error) {
-        console.debug('Reachability check failed', error);
+        devLog('Reachability check failed', error);
       }
       if (!online) {
         project.getButtonLoading(false);

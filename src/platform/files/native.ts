@@ -1,6 +1,7 @@
 // The phone's download folder, documents directory and file viewer, through react-native-blob-util.
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
+import { devLog } from '../../lib/devLog';
 import type { DownloaderPort, DownloadSettings, FilesPort } from '../types';
 
 /** The shared download folder ("/storage/emulated/0/Download" on most phones). */
@@ -46,7 +47,7 @@ export const nativeDownloader: DownloaderPort = {
       },
     })
       .fetch('GET', url, settings?.headers ?? {})
-      .catch((error: unknown) => console.debug('Download failed', error));
+      .catch((error: unknown) => devLog('Download failed', error));
   },
 };
 
