@@ -60,7 +60,7 @@ function isHttps(address: string): boolean {
 /**
  * What keeps the settings of the environment out of a build for real users: the portal's own
  * HTTPS address (a release build of the phone app blocks plain HTTP, and `localhost` is the
- * phone itself), HTTPS for the SMS gateway and the store lookup, a gateway key of its own, and
+ * phone itself), the HTTPS addresses of the SMS gateway and the store lookup, a gateway key of its own, and
  * a demo sign-in only when both of its settings are given. Empty when the build may go ahead.
  */
 export function releaseProblems(env: BuildEnv): string[] {
@@ -73,10 +73,15 @@ export function releaseProblems(env: BuildEnv): string[] {
   } else if (LOOPBACK.test(portal)) {
     problems.push(`EXPO_PUBLIC_PORTAL_URL points at the phone itself: ${portal}`);
   }
-  // Left unset, these two lie under the portal's address and share its scheme.
-  for (const name of ['EXPO_PUBLIC_SMS_GATEWAY_URL', 'EXPO_PUBLIC_STORE_URL']) {
+  // Left unset, these two would be the stand-in's own gateway and store under the portal's
+  // address: a real build names the services it uses.
+  for (const [name, what] of [
+    ['EXPO_PUBLIC_SMS_GATEWAY_URL', "the SMS gateway's https:// send address"],
+    ['EXPO_PUBLIC_STORE_URL', "the app-store lookup's https:// address"],
+  ]) {
     const address = env[name];
-    if (address && !isHttps(address)) {
+    if (!address) problems.push(`${name} is not set: give ${what}`);
+    else if (!isHttps(address)) {
       problems.push(`${name} must be an https:// address, not ${address}`);
     }
   }

@@ -9,6 +9,8 @@ const NODE = ['node', 'expo'];
 const READY = {
   EXPO_PUBLIC_PORTAL_URL: 'https://portal.example.in',
   EXPO_PUBLIC_SMS_GATEWAY_KEY: 'a'.repeat(43) + '=',
+  EXPO_PUBLIC_SMS_GATEWAY_URL: 'https://sms.example.in/send/',
+  EXPO_PUBLIC_STORE_URL: 'https://store.example.in',
 };
 
 describe('which builds are for real users', () => {
@@ -94,15 +96,13 @@ describe('which builds are for real users', () => {
 
 describe('the settings a build for real users must have', () => {
   it.each([
-    ['the portal address, HTTPS, and a gateway key of its own', {}, []],
+    ['the portal, SMS gateway and store addresses, HTTPS, and a gateway key of its own', {}, []],
     [
-      'also the SMS gateway and store addresses over HTTPS',
-      {
-        EXPO_PUBLIC_SMS_GATEWAY_URL: 'https://sms.example.in/send/',
-        EXPO_PUBLIC_STORE_URL: 'https://store.example.in',
-      },
-      [],
+      'no SMS gateway address (the stand-in would be asked to send the code)',
+      { EXPO_PUBLIC_SMS_GATEWAY_URL: undefined },
+      ['EXPO_PUBLIC_SMS_GATEWAY_URL is not set'],
     ],
+    ['no store address', { EXPO_PUBLIC_STORE_URL: '' }, ['EXPO_PUBLIC_STORE_URL is not set']],
     [
       'also both demo settings',
       { EXPO_PUBLIC_DEMO_MOBILE: '9123456789', EXPO_PUBLIC_DEMO_CODE: '654321' },
@@ -165,8 +165,18 @@ describe('the settings a build for real users must have', () => {
     ],
     [
       'nothing at all',
-      { EXPO_PUBLIC_PORTAL_URL: undefined, EXPO_PUBLIC_SMS_GATEWAY_KEY: undefined },
-      ['EXPO_PUBLIC_PORTAL_URL is not set', 'EXPO_PUBLIC_SMS_GATEWAY_KEY is not set'],
+      {
+        EXPO_PUBLIC_PORTAL_URL: undefined,
+        EXPO_PUBLIC_SMS_GATEWAY_URL: undefined,
+        EXPO_PUBLIC_STORE_URL: undefined,
+        EXPO_PUBLIC_SMS_GATEWAY_KEY: undefined,
+      },
+      [
+        'EXPO_PUBLIC_PORTAL_URL is not set',
+        'EXPO_PUBLIC_SMS_GATEWAY_URL is not set',
+        'EXPO_PUBLIC_STORE_URL is not set',
+        'EXPO_PUBLIC_SMS_GATEWAY_KEY is not set',
+      ],
     ],
   ])('%s', (_, change, expected) => {
     const problems = releaseProblems({ ...READY, ...change });
