@@ -30,6 +30,20 @@ describe('sign-in', () => {
     await context.close();
   });
 
+  test('the code field takes the focus when it shows: the demo code is typed straight away', async (t) => {
+    const { page, errors } = await openApp(stack, '/login', t);
+    await page.getByTestId('login.mobile').fill('9000000001');
+    await page.getByTestId('login.submit').click();
+    await page.getByTestId('login.otp').waitFor();
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'login.otp',
+    );
+    // No click first: the keys go to the code field.
+    await page.keyboard.type('123456');
+    await page.waitForURL(/\/dash$/);
+    assert.deepEqual(errors, []);
+  });
+
   test('another employee gets the code by SMS and it fills itself in', async () => {
     const { page, errors, context } = await openApp(stack, '/login');
     await page.getByTestId('login.mobile').fill('9000000002');

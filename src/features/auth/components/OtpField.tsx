@@ -12,7 +12,10 @@ export interface OtpFieldProps {
   onChangeText: (text: string) => void;
   /** The keyboard's "done" key. */
   onDone: () => void;
-  /** False: the field can only be filled from outside (the SMS autofill). */
+  /**
+   * False: the field can only be filled from outside (the SMS autofill). True: it takes the
+   * focus as it appears, so the keyboard is there for the code at once.
+   */
   editable: boolean;
   testID?: string;
 }
@@ -55,6 +58,7 @@ export function OtpField({ value, onChangeText, onDone, editable, testID }: OtpF
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         editable={editable}
+        autoFocus={editable}
         keyboardType="number-pad"
         returnKeyType="done"
         maxLength={OTP_LENGTH}
