@@ -1,6 +1,6 @@
 import { GetApi } from '../../api/GetApi';
 import { PostApi } from '../../api/PostApi';
-import type { RequestFormKind } from './RequestForm';
+import type { RequestFormKind } from './useRequestFormScreen';
 import type { RequestListKind } from './useRequestListScreen';
 
 /**
