@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, font, h, r, sp, w } from '../theme';
 import { CancelIcon } from './Icons';
@@ -53,7 +53,31 @@ export function DialogCard({
   );
 }
 
+/**
+ * The modal an app dialog sits in: the dimmed backdrop with the dialog centred on it. A tap on
+ * the backdrop does nothing; the system back key calls `onRequestClose`.
+ */
+export function DialogBackdrop({
+  onRequestClose,
+  children,
+}: {
+  onRequestClose: () => void;
+  children?: ReactNode;
+}) {
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onRequestClose}>
+      <View style={styles.backdrop}>{children}</View>
+    </Modal>
+  );
+}
+
 const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.overlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   card: {
     width: w(300),
     backgroundColor: colors.white,

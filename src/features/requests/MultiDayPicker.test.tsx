@@ -86,4 +86,13 @@ describe('the multi-day picker', () => {
     press('picker.ok');
     expect(onConfirm).toHaveBeenCalledWith([]);
   });
+
+  it('the back key cancels, like "CANCEL"', () => {
+    const { onConfirm, onCancel } = openPicker(new Date(2024, 2, 15));
+    fireEvent.press(day('2024-03-05'));
+    fireEvent(screen.getByTestId('picker'), 'requestClose');
+
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
 });

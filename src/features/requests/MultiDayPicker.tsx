@@ -1,12 +1,13 @@
 // The only module that loads the calendar component: keep it that way, the web bundle pays for
 // every module that imports it.
 import { useMemo, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
 import type { MarkedDates, Theme } from 'react-native-calendars/src/types';
 
 import { colors, font, h, r, sp, w } from '../../theme';
 import { cardShadow } from '../../ui/Card';
+import { DialogBackdrop } from '../../ui/DialogCard';
 import { svg } from '../../ui/images';
 import {
   calendarDayOf,
@@ -125,56 +126,48 @@ export function MultiDayPicker({ onConfirm, onCancel, testID = 'picker' }: Multi
   }, [selection, today]);
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <View style={styles.dialog} testID={testID} accessibilityViewIsModal>
-          <Calendar
-            testID={`${testID}.calendar`}
-            current={today}
-            minDate={FIRST_PICKABLE_DAY}
-            maxDate={LAST_PICKABLE_DAY}
-            markedDates={marked}
-            onDayPress={(day) => {
-              if (isPickable(day.dateString)) setSelection((now) => toggleDay(now, day.dateString));
-            }}
-            customHeader={MonthHeader}
-            hideExtraDays
-            disableMonthChange
-            theme={THEME}
-          />
-          <View style={styles.actions}>
-            <Pressable
-              onPress={onCancel}
-              accessibilityRole="button"
-              accessibilityLabel="CANCEL"
-              testID={`${testID}.cancel`}
-              style={styles.action}
-            >
-              <Text style={styles.actionText}>CANCEL</Text>
-            </Pressable>
-            <Pressable
-              onPress={() => onConfirm(selection)}
-              accessibilityRole="button"
-              accessibilityLabel="OK"
-              testID={`${testID}.ok`}
-              style={styles.action}
-            >
-              <Text style={styles.actionText}>OK</Text>
-            </Pressable>
-          </View>
+    <DialogBackdrop onRequestClose={onCancel}>
+      <View style={styles.dialog} testID={testID} accessibilityViewIsModal>
+        <Calendar
+          testID={`${testID}.calendar`}
+          current={today}
+          minDate={FIRST_PICKABLE_DAY}
+          maxDate={LAST_PICKABLE_DAY}
+          markedDates={marked}
+          onDayPress={(day) => {
+            if (isPickable(day.dateString)) setSelection((now) => toggleDay(now, day.dateString));
+          }}
+          customHeader={MonthHeader}
+          hideExtraDays
+          disableMonthChange
+          theme={THEME}
+        />
+        <View style={styles.actions}>
+          <Pressable
+            onPress={onCancel}
+            accessibilityRole="button"
+            accessibilityLabel="CANCEL"
+            testID={`${testID}.cancel`}
+            style={styles.action}
+          >
+            <Text style={styles.actionText}>CANCEL</Text>
+          </Pressable>
+          <Pressable
+            onPress={() => onConfirm(selection)}
+            accessibilityRole="button"
+            accessibilityLabel="OK"
+            testID={`${testID}.ok`}
+            style={styles.action}
+          >
+            <Text style={styles.actionText}>OK</Text>
+          </Pressable>
         </View>
       </View>
-    </Modal>
+    </DialogBackdrop>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   dialog: {
     width: w(320),
     backgroundColor: colors.white,
