@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, font, h, r, sp, w } from '../theme';
 import { CancelIcon } from './Icons';
@@ -54,20 +54,14 @@ export function DialogCard({
 }
 
 /**
- * The modal an app dialog sits in: the dimmed backdrop with the dialog centred on it. A tap on
- * the backdrop does nothing; the system back key calls `onRequestClose`.
+ * The dimmed layer under an app dialog, holding it in the middle of the screen. It closes
+ * nothing by itself: a dialog that a tap outside closes lays its own pressable under the card.
  */
-export function DialogBackdrop({
-  onRequestClose,
-  children,
-}: {
-  onRequestClose: () => void;
-  children?: ReactNode;
-}) {
+export function DialogBackdrop({ children, testID }: { children?: ReactNode; testID?: string }) {
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onRequestClose}>
-      <View style={styles.backdrop}>{children}</View>
-    </Modal>
+    <View style={styles.backdrop} testID={testID}>
+      {children}
+    </View>
   );
 }
 

@@ -1,7 +1,7 @@
 // The only module that loads the calendar component: keep it that way, the web bundle pays for
 // every module that imports it.
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
 import type { MarkedDates, Theme } from 'react-native-calendars/src/types';
 
@@ -126,44 +126,46 @@ export function MultiDayPicker({ onConfirm, onCancel, testID = 'picker' }: Multi
   }, [selection, today]);
 
   return (
-    <DialogBackdrop onRequestClose={onCancel}>
-      <View style={styles.dialog} testID={testID} accessibilityViewIsModal>
-        <Calendar
-          testID={`${testID}.calendar`}
-          current={today}
-          minDate={FIRST_PICKABLE_DAY}
-          maxDate={LAST_PICKABLE_DAY}
-          markedDates={marked}
-          onDayPress={(day) => {
-            if (isPickable(day.dateString)) setSelection((now) => toggleDay(now, day.dateString));
-          }}
-          customHeader={MonthHeader}
-          hideExtraDays
-          disableMonthChange
-          theme={THEME}
-        />
-        <View style={styles.actions}>
-          <Pressable
-            onPress={onCancel}
-            accessibilityRole="button"
-            accessibilityLabel="CANCEL"
-            testID={`${testID}.cancel`}
-            style={styles.action}
-          >
-            <Text style={styles.actionText}>CANCEL</Text>
-          </Pressable>
-          <Pressable
-            onPress={() => onConfirm(selection)}
-            accessibilityRole="button"
-            accessibilityLabel="OK"
-            testID={`${testID}.ok`}
-            style={styles.action}
-          >
-            <Text style={styles.actionText}>OK</Text>
-          </Pressable>
+    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
+      <DialogBackdrop>
+        <View style={styles.dialog} testID={testID} accessibilityViewIsModal>
+          <Calendar
+            testID={`${testID}.calendar`}
+            current={today}
+            minDate={FIRST_PICKABLE_DAY}
+            maxDate={LAST_PICKABLE_DAY}
+            markedDates={marked}
+            onDayPress={(day) => {
+              if (isPickable(day.dateString)) setSelection((now) => toggleDay(now, day.dateString));
+            }}
+            customHeader={MonthHeader}
+            hideExtraDays
+            disableMonthChange
+            theme={THEME}
+          />
+          <View style={styles.actions}>
+            <Pressable
+              onPress={onCancel}
+              accessibilityRole="button"
+              accessibilityLabel="CANCEL"
+              testID={`${testID}.cancel`}
+              style={styles.action}
+            >
+              <Text style={styles.actionText}>CANCEL</Text>
+            </Pressable>
+            <Pressable
+              onPress={() => onConfirm(selection)}
+              accessibilityRole="button"
+              accessibilityLabel="OK"
+              testID={`${testID}.ok`}
+              style={styles.action}
+            >
+              <Text style={styles.actionText}>OK</Text>
+            </Pressable>
+          </View>
         </View>
-      </View>
-    </DialogBackdrop>
+      </DialogBackdrop>
+    </Modal>
   );
 }
 
