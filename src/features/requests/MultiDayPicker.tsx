@@ -7,6 +7,7 @@ import type { MarkedDates, Theme } from 'react-native-calendars/src/types';
 
 import { colors, font, h, r, sp, w } from '../../theme';
 import { cardShadow } from '../../ui/Card';
+import { DialogBackdrop } from '../../ui/DialogCard';
 import { svg } from '../../ui/images';
 import {
   calendarDayOf,
@@ -126,7 +127,7 @@ export function MultiDayPicker({ onConfirm, onCancel, testID = 'picker' }: Multi
 
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
+      <DialogBackdrop>
         <View style={styles.dialog} testID={testID} accessibilityViewIsModal>
           <Calendar
             testID={`${testID}.calendar`}
@@ -163,18 +164,12 @@ export function MultiDayPicker({ onConfirm, onCancel, testID = 'picker' }: Multi
             </Pressable>
           </View>
         </View>
-      </View>
+      </DialogBackdrop>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   dialog: {
     width: w(320),
     backgroundColor: colors.white,

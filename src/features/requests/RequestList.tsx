@@ -1,64 +1,19 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Context } from '../../api/context';
-import type { Status } from '../../api/GetApi';
-import type { FieldValue } from '../../api/request';
-import type { PlainRoute } from '../../navigation/routes';
-import { useRequestContext } from '../../api/useRequestContext';
-import { JsonRecord, ProjectGetDetails, useStoreField, useStores } from '../../stores';
+import type { JsonRecord } from '../../stores';
 import { colors, font, h, sp, w } from '../../theme';
 import { cardShadow } from '../../ui/Card';
 import { RecordList } from '../../ui/RecordList';
-import { asRecord, textForm } from '../../ui/recordText';
+import { asRecord } from '../../ui/recordText';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { TabBar } from '../../ui/TabBar';
 import { AcceptRequest, RejectedPopUp } from '../../ui/DecisionDialogs';
-import { RequestCard, RequestCardKind, RequestView, StatusTab } from './RequestCard';
+import { RequestCard, RequestView, StatusTab } from './RequestCard';
+import { idOf, RequestListKind, useRequestListScreen } from './useRequestListScreen';
 
-type ListField = 'myLeaves' | 'teamLeaves' | 'compOffs' | 'teamCompOffs';
-type FlagField =
-  'leaveListLoading' | 'leaveTeamListLoading' | 'compOffListLoading' | 'compOffTeamListLoading';
-
-/** The store fields, reads and decisions of one side (own or team) of a request list. */
-interface ListSide {
-  list: ListField;
-  loading: FlagField;
-  setList(store: ProjectGetDetails, records: JsonRecord[]): void;
-  setLoading(store: ProjectGetDetails, loading: boolean): void;
-  read(context: Context, status: Status): void;
-}
-
-/** What tells the leave list and the comp-off list apart. */
-export interface RequestListKind extends RequestCardKind {
-  /** Base of the dotted test ids: "leave", "compOff". */
-  id: string;
-  title: string;
-  formRoute: PlainRoute;
-  /** Spoken label of the "+" button. */
-  addLabel: string;
-  own: ListSide;
-  team: ListSide;
-  /** The view switch is hidden while this store flag is true. */
-  notLead: 'leaveNotLead' | 'compOffNotLead';
-  /** What the screen does as it opens, in the Myself view on "Pending". */
-  open(context: Context, store: ProjectGetDetails): void;
-  approve(context: Context, id: FieldValue): void;
-  reject(context: Context, id: FieldValue, reason: string): void;
-}
-
-const STATUSES: readonly Status[] = ['PENDING', 'REJECTED', 'APPROVED'];
 const TAB_LABELS = ['Pending', 'Rejected', 'Approved'] as const;
-
-type OpenDialog = { mode: 'accept' | 'reject'; id: FieldValue };
-
-/** The record's "id" as sent: a text or number unchanged, anything else as its text form. */
-function idOf(record: JsonRecord): FieldValue {
-  const { id } = record;
-  return typeof id === 'string' || typeof id === 'number' ? id : textForm(id);
-}
-
 const VIEW_ITEMS = [
   { label: 'Myself', id: 'myself' },
   { label: 'Team', id: 'team' },
@@ -71,47 +26,22 @@ const TAB_ITEMS = TAB_LABELS.map((label) => ({ label, id: label.toLowerCase() })
  * where pending ones are approved or rejected with a reason.
  */
 export function RequestList({ kind }: { kind: RequestListKind }) {
-  const ctx = useRequestContext();
-  const project = useStores().project;
   const insets = useSafeAreaInsets();
-  const notLead = useStoreField(project, kind.notLead);
-
-  const [view, setView] = useState<RequestView>('myself');
-  const [ownTab, setOwnTab] = useState<StatusTab>(0);
-  const [teamTab, setTeamTab] = useState<StatusTab>(0);
-  const [dialog, setDialog] = useState<OpenDialog | null>(null);
-
-  const side = view === 'team' ? kind.team : kind.own;
-  const tab = view === 'team' ? teamTab : ownTab;
-  const records = useStoreField(project, side.list);
-  const loading = useStoreField(project, side.loading);
-
-  useEffect(() => {
-    kind.open(ctx, project);
-  }, [kind, ctx, project]);
-
-  /** Loading flag on, the read started, the list emptied: the page shows its indicator. */
-  const load = useCallback(
-    (of: ListSide, status: Status) => {
-      of.setLoading(project, true);
-      of.read(ctx, status);
-      of.setList(project, []);
-    },
-    [ctx, project],
-  );
-
-  const selectView = (next: RequestView) => {
-    setView(next);
-    load(next === 'team' ? kind.team : kind.own, STATUSES[next === 'team' ? teamTab : ownTab]);
-  };
-
-  const selectTab = (next: StatusTab) => {
-    if (view === 'team') setTeamTab(next);
-    else setOwnTab(next);
-    load(side, STATUSES[next]);
-  };
-
-  const refresh = useCallback(() => load(side, STATUSES[tab]), [load, side, tab]);
+  const {
+    notLead,
+    view,
+    tab,
+    records,
+    loading,
+    selectView,
+    selectTab,
+    refresh,
+    openForm,
+    dialog,
+    acceptRequest,
+    rejectedPopUp,
+    closeDialog,
+  } = useRequestListScreen(kind);
 
   const renderItem = useCallback<ListRenderItem<JsonRecord>>(
     ({ item, index }) => (
@@ -121,17 +51,11 @@ export function RequestList({ kind }: { kind: RequestListKind }) {
         view={view}
         tab={tab}
         testID={`${kind.id}.card.${index}`}
-        onAccept={(record) => setDialog({ mode: 'accept', id: idOf(record) })}
-        onReject={(record) => setDialog({ mode: 'reject', id: idOf(record) })}
+        onAccept={(record) => acceptRequest(idOf(record))}
+        onReject={(record) => rejectedPopUp(idOf(record))}
       />
     ),
-    [kind, view, tab],
-  );
-
-  // Closes only the dialog it was made for, never one opened after it.
-  const closeDialog = useCallback(
-    () => setDialog((shown) => (shown === dialog ? null : shown)),
-    [dialog],
+    [kind, view, tab, acceptRequest, rejectedPopUp],
   );
 
   return (
@@ -166,7 +90,7 @@ export function RequestList({ kind }: { kind: RequestListKind }) {
       </View>
       {view === 'myself' ? (
         <Pressable
-          onPress={() => ctx.navigation.push(kind.formRoute)}
+          onPress={openForm}
           accessibilityRole="button"
           accessibilityLabel={kind.addLabel}
           testID={`${kind.id}.add`}

@@ -1,7 +1,7 @@
 import { GetApi } from '../../api/GetApi';
 import { PostApi } from '../../api/PostApi';
-import type { RequestFormKind } from './RequestForm';
-import type { RequestListKind } from './RequestList';
+import type { RequestFormKind } from './useRequestFormScreen';
+import type { RequestListKind } from './useRequestListScreen';
 
 /**
  * The two members of the request family: leave and comp off differ only in these descriptions,
@@ -61,7 +61,7 @@ export const leaveList: RequestListKind = {
   },
   notLead: 'leaveNotLead',
   // The dashboard's tile has already set the flag and emptied the list before opening.
-  open: (ctx) => void GetApi.getLeave(ctx, 'PENDING'),
+  preparesFirstRead: false,
   approve: (ctx, id) => void PostApi.approveLeave(ctx, id),
   reject: (ctx, id, reason) => void PostApi.rejectLeave(ctx, id, reason),
 };
@@ -92,11 +92,7 @@ export const compOffList: RequestListKind = {
   },
   notLead: 'compOffNotLead',
   // Unlike the leave tile, the dashboard only opens the route: the list prepares its first read.
-  open: (ctx, store) => {
-    store.getCompOff([]);
-    store.getCompOffListLoading(true);
-    void GetApi.getMyCompOff(ctx, 'PENDING');
-  },
+  preparesFirstRead: true,
   approve: (ctx, id) => void PostApi.approveCompOff(ctx, id),
   reject: (ctx, id, reason) => void PostApi.rejectCompOff(ctx, id, reason),
 };
