@@ -20,7 +20,10 @@ export interface RequestCardKind {
   textKey: string;
   /** Draws the "leave_type" chip. */
   typeChip: boolean;
-  /** What the band of an own rejected card reads: the fixed caption or the lead's reason. */
+  /**
+   * What the band of an own rejected card reads: the lead's reason, or the fixed caption with
+   * the lead's reason beneath it when the record holds one.
+   */
   ownRejectedBand: 'caption' | 'reason';
 }
 
@@ -63,12 +66,13 @@ export const RequestCard = memo(function RequestCard({
   const team = view === 'team';
   // A team record without the key has no chip; an own record always shows one.
   const showChip = kind.typeChip && (!team || record.leave_type !== undefined);
+  const reason = wrapText(record.rejection_reason);
   const band =
     tab !== 1
       ? null
       : team || kind.ownRejectedBand === 'reason'
-        ? wrapText(record.rejection_reason)
-        : OWN_REJECTED_CAPTION;
+        ? { text: reason, reason: '' }
+        : { text: OWN_REJECTED_CAPTION, reason: reason.trim() === '' ? '' : reason };
   const StatusIcon = STATUS_ICON[tab];
   const iconSize = sp(26);
 
@@ -137,8 +141,13 @@ export const RequestCard = memo(function RequestCard({
       {band !== null ? (
         <View style={styles.band}>
           <Text style={styles.bandText} testID={`${testID}.band`}>
-            {band}
+            {band.text}
           </Text>
+          {band.reason !== '' ? (
+            <Text style={styles.bandReason} testID={`${testID}.band.reason`}>
+              {band.reason}
+            </Text>
+          ) : null}
         </View>
       ) : null}
     </Card>
@@ -181,4 +190,5 @@ const styles = StyleSheet.create({
     paddingVertical: h(8),
   },
   bandText: { color: colors.rejectedText, fontSize: sp(12), fontWeight: font.medium },
+  bandReason: { color: colors.rejectedText, fontSize: sp(12), marginTop: h(2) },
 });

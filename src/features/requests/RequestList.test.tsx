@@ -227,6 +227,23 @@ describe('views and tabs', () => {
       expect(kind.team()).toEqual([]);
     },
   );
+
+  it.each(KINDS)(
+    '$id: a tab chosen during the second after a pull is the one read when it ends',
+    async (kind) => {
+      await openList(kind);
+      arrive(kind, 'own', [kind.record()]);
+      jest.clearAllMocks();
+      pullToRefresh(screen.getByTestId(`${kind.id}.list`));
+      advance(400);
+      await tap(`${kind.id}.tab.rejected`);
+      expect(calls(kind.ownRead)).toEqual(['REJECTED']);
+      advance(600);
+
+      // The pull ends with a read of the tab shown, never of "Pending" under "Rejected".
+      expect(calls(kind.ownRead)).toEqual(['REJECTED', 'REJECTED']);
+    },
+  );
 });
 
 describe('leads and others', () => {
@@ -332,6 +349,21 @@ describe('cards', () => {
       );
     },
   );
+
+  it.each([
+    ['a reason', { rejection_reason: 'Quarter-end closing' }, 'Quarter-end closing'],
+    ['an empty reason', { rejection_reason: '' }, null],
+    ['blanks only', { rejection_reason: '   ' }, null],
+    ['no reason at all', { rejection_reason: undefined }, null],
+  ])('leave: an own rejected card with %s shows it beneath the caption', async (_, over, shown) => {
+    await openList(LEAVE);
+    await tap('leave.tab.rejected');
+    arrive(LEAVE, 'own', [LEAVE.record(over)]);
+
+    expect(textOf('leave.card.0.band')).toBe('Rejected Reason');
+    if (shown === null) expect(screen.queryByTestId('leave.card.0.band.reason')).toBeNull();
+    else expect(textOf('leave.card.0.band.reason')).toBe(shown);
+  });
 
   it.each(KINDS)('$id: records with missing or wrong-kind keys draw empty pieces', async (kind) => {
     await openTeamPending(kind, [
