@@ -24,9 +24,7 @@ function DownloadPrompt({
       <View style={styles.buttons}>
         <Button
           colour={colors.textMuted}
-          height={38}
-          width={110}
-          radius={10}
+          preset="dialogPair"
           busy={false}
           label="Cancel"
           onTap={close}
@@ -34,9 +32,7 @@ function DownloadPrompt({
         />
         <Button
           colour=""
-          height={38}
-          width={110}
-          radius={10}
+          preset="dialogPair"
           busy={false}
           label="Download"
           onTap={() => {

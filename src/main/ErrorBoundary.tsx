@@ -44,11 +44,9 @@ export class ErrorBoundary extends Component<Props, State> {
         </Text>
         <Button
           colour=""
-          height={45}
-          width={145}
+          preset="pill"
           busy={false}
           onTap={this.retry}
-          radius={50}
           label="Try Again"
           testID="app.error.retry"
         />

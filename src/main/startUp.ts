@@ -14,7 +14,7 @@ export async function startUp(): Promise<Stores> {
   } catch {
     // Downloads report their own failure later; the app still starts.
   }
-  statusBar.setBackgroundColor(colors.black);
+  statusBar.setBackgroundColor(colors.statusBar);
   reportFailures();
   return stores();
 }

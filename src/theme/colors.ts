@@ -1,72 +1,163 @@
-/** Colour tokens. The scheme is seeded from the brand blue. */
-export const colors = {
-  brand: '#2D60AA',
-  brandDark: '#1D3B67',
-  gradientStart: '#1C53A4',
-  gradientEnd: '#3579DB',
-  loginBackground: '#EDF2FD',
-  fieldFill: '#F6F6F6',
-  fieldBorder: '#D2D2D2',
-  fieldText: '#1E4A8A',
-  hint: '#D5D5D5',
-  dropHint: '#646B78',
-  error: '#D32F2F',
+/**
+ * Colours in two layers. `palette` holds every colour value of the app once, named by what it
+ * looks like; `colors` names what each is for, and is what screens use. A value that serves two
+ * purposes (the claim button and the first visit step are the same blue) is one palette entry
+ * under two purposes, so changing one purpose never changes the other by accident.
+ */
+export const palette = {
   white: '#FFFFFF',
   black: '#000000',
-  text: '#1F2937',
-  textMuted: '#646B78',
-  caption: '#636D80',
-  screen: '#F3F5F9',
-  splashBackground: '#EEEEEE',
-  card: '#FFFFFF',
-  shadow: '#1C3A6B',
-  messageBar: '#323232',
-  overlay: 'rgba(0,0,0,0.45)',
-  // Attendance status chips, badges and strips.
-  statusGreen: '#79BB46',
-  statusLightRed: '#FD7576',
-  statusSkyBlue: '#00C2FF',
-  statusPurple: '#7C00DD',
-  statusGrey: '#797979',
-  statusMagenta: '#B8047B',
-  statusAmber: '#DDBD6A',
-  statusRed: '#FF4B4B',
-  pendingGold: '#D2B25F',
-  pendingCream: '#FFF5DA',
-  rejectedPink: '#FFE2E2',
-  rejectedBrown: '#947171',
-  approvedPaleGreen: '#EAFADE',
-  correctionGreen: '#7FCA45',
-  chipPlain: '#ECEEF2',
-  // Audit visits: the status step actions, the time window's clocks, the card's header strip.
-  stepStart: '#4C8BE7',
-  stepNext: '#124896',
-  stepDone: '#62CA98',
-  clockFrom: '#2E9E62',
-  clockTo: '#D64545',
-  projectStrip: '#E9F0FB',
-  rule: '#E3E7EE',
-  // Expenses: the claim's action blue and the cash pill's rupee sign.
-  actionBlue: '#4C8BE7',
-  cashSign: '#8CC4FF',
-  // Request cards (leave and comp off)
-  recordId: '#797979',
-  employeeName: '#124896',
-  chipCompOff: '#4C8BE7',
-  chipCasualLeave: '#2D60AA',
-  chipOtherLeave: '#4592BD',
-  rejectedBand: '#FFE2E2',
-  rejectedText: '#947171',
-  divider: '#E5E7EB',
-  /** Light brand tint behind a chosen row or a feature tile's icon. */
-  brandTint: '#EAF1FB',
-  /** Shadows of cards and the profile photo, in the shadow colour. */
-  shadowSoft: 'rgba(28, 58, 107, 0.10)',
-  shadowStrong: 'rgba(28, 58, 107, 0.18)',
-  /** White veils over the brand gradient: fills and their borders. */
-  veil: 'rgba(255,255,255,0.16)',
-  veilStrong: 'rgba(255,255,255,0.18)',
-  veilBorder: 'rgba(255,255,255,0.35)',
-  veilBorderStrong: 'rgba(255,255,255,0.45)',
   transparent: 'transparent',
+
+  // Blues, the brand blue in the middle.
+  blue50: '#EDF2FD',
+  blue75: '#EAF1FB',
+  blue100: '#E9F0FB',
+  blue300: '#8CC4FF',
+  blue400: '#4C8BE7',
+  blue450: '#3579DB',
+  blue500: '#2D60AA',
+  blue550: '#1C53A4',
+  blue600: '#4592BD',
+  blue700: '#1E4A8A',
+  blue800: '#124896',
+  blue900: '#1D3B67',
+  navy: '#1C3A6B',
+
+  // Greys, from the lightest.
+  grey25: '#F6F6F6',
+  grey50: '#F3F5F9',
+  grey75: '#EEEEEE',
+  grey100: '#ECEEF2',
+  grey150: '#E5E7EB',
+  grey175: '#E3E7EE',
+  grey250: '#D5D5D5',
+  grey300: '#D2D2D2',
+  grey500: '#797979',
+  grey600: '#646B78',
+  grey650: '#636D80',
+  grey800: '#323232',
+  grey900: '#1F2937',
+
+  green400: '#7FCA45',
+  green500: '#79BB46',
+  green450: '#62CA98',
+  green700: '#2E9E62',
+  green50: '#EAFADE',
+  red400: '#FD7576',
+  red500: '#FF4B4B',
+  red600: '#D64545',
+  red700: '#D32F2F',
+  pink50: '#FFE2E2',
+  rose500: '#947171',
+  gold500: '#D2B25F',
+  amber400: '#DDBD6A',
+  cream50: '#FFF5DA',
+  sky500: '#00C2FF',
+  purple600: '#7C00DD',
+  magenta600: '#B8047B',
+
+  navyVeil10: 'rgba(28, 58, 107, 0.10)',
+  navyVeil18: 'rgba(28, 58, 107, 0.18)',
+  blackVeil45: 'rgba(0,0,0,0.45)',
+  whiteVeil16: 'rgba(255,255,255,0.16)',
+  whiteVeil18: 'rgba(255,255,255,0.18)',
+  whiteVeil35: 'rgba(255,255,255,0.35)',
+  whiteVeil45: 'rgba(255,255,255,0.45)',
+} as const;
+
+const p = palette;
+
+/** Colours by purpose. The scheme is seeded from the brand blue. */
+export const colors = {
+  // The brand and its gradient (headers, blue cards, the selected segment).
+  brand: p.blue500,
+  brandDark: p.blue900,
+  gradientStart: p.blue550,
+  gradientEnd: p.blue450,
+  /** Light brand tint behind a chosen row or a feature tile's icon. */
+  brandTint: p.blue75,
+
+  // Grounds.
+  screen: p.grey50,
+  /** Cards, sheets, dialogs and anything else drawn on white. */
+  surface: p.white,
+  loginBackground: p.blue50,
+  /** The date box of an attendance card. */
+  dateBox: p.blue50,
+  splashBackground: p.grey75,
+  /** Behind the status bar's light icons. */
+  statusBar: p.black,
+  overlay: p.blackVeil45,
+  messageBar: p.grey800,
+  shadow: p.navy,
+  /** Shadows of cards and the profile photo. */
+  shadowSoft: p.navyVeil10,
+  shadowStrong: p.navyVeil18,
+  /** White veils over the brand gradient: fills and their borders. */
+  veil: p.whiteVeil16,
+  veilStrong: p.whiteVeil18,
+  veilBorder: p.whiteVeil35,
+  veilBorderStrong: p.whiteVeil45,
+  transparent: p.transparent,
+
+  // Text.
+  text: p.grey900,
+  /** Text that must stand out most: unselected chip and tab labels. */
+  textStrong: p.black,
+  textMuted: p.grey600,
+  caption: p.grey650,
+  /** Text and icons drawn on the brand blue or another dark ground. */
+  onBrand: p.white,
+  error: p.red700,
+
+  // Form fields.
+  fieldFill: p.grey25,
+  fieldBorder: p.grey300,
+  fieldText: p.blue700,
+  hint: p.grey250,
+
+  // Lines between parts of a card.
+  divider: p.grey150,
+  rule: p.grey175,
+
+  // Attendance: the day's status word and the correction requests' chips and badges.
+  statusPresent: p.green500,
+  statusAbsent: p.red400,
+  statusInOffice: p.sky500,
+  statusDayOff: p.purple600,
+  statusLeave: p.grey500,
+  statusUnpaid: p.magenta600,
+  statusOther: p.amber400,
+  statusRefused: p.red500,
+  rejectedBadgeText: p.red400,
+  approvedText: p.green500,
+  pendingText: p.gold500,
+  pendingFill: p.cream50,
+  /** The ground of a rejected badge and of the band with the lead's reason. */
+  rejectedFill: p.pink50,
+  /** The lead's reason on a rejected card. */
+  rejectedText: p.rose500,
+  approvedFill: p.green50,
+  correctionIcon: p.green400,
+  chipPlain: p.grey100,
+
+  // Audit visits: the status step actions, the time window's clocks, the card's header strip.
+  stepStart: p.blue400,
+  stepNext: p.blue800,
+  stepDone: p.green450,
+  clockFrom: p.green700,
+  clockTo: p.red600,
+  projectStrip: p.blue100,
+
+  // Expenses: the claim's action and the cash pill's rupee sign.
+  claimAction: p.blue400,
+  cashSign: p.blue300,
+
+  // Request cards (leave and comp off).
+  recordId: p.grey500,
+  employeeName: p.blue800,
+  chipCompOff: p.blue400,
+  chipCasualLeave: p.blue500,
+  chipOtherLeave: p.blue600,
 } as const;

@@ -1,3 +1,4 @@
-export { colors } from './colors';
+export { colors, palette } from './colors';
 export { scale, makeScale, w, h, sp, r } from './scale';
 export { font, type } from './typography';
+export { radius, space } from './spacing';

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
-import { colors, r } from '../theme';
+import { colors, r, radius } from '../theme';
 import { cardShadow } from './Card';
 import { svg } from './images';
 
@@ -36,7 +36,7 @@ export function BlueCard({ children, artwork = true, style, testID }: BlueCardPr
 
 const styles = StyleSheet.create({
   shadow: {
-    borderRadius: r(16),
+    borderRadius: r(radius.xl),
     overflow: 'hidden',
     backgroundColor: colors.gradientStart,
     ...cardShadow,

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
-import { colors, h, r, w } from '../theme';
+import { colors, h, r, radius, space, w } from '../theme';
 
 /** The soft shadow under every white card of the app. */
 export const cardShadow: ViewStyle = {
@@ -27,9 +27,9 @@ export function Card({ children, padded = true, style, testID }: CardProps) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.card,
-    borderRadius: r(14),
+    backgroundColor: colors.surface,
+    borderRadius: r(radius.card),
     ...cardShadow,
   },
-  padded: { paddingHorizontal: w(14), paddingVertical: h(12) },
+  padded: { paddingHorizontal: w(space.card), paddingVertical: h(space.lg) },
 });

@@ -5,7 +5,7 @@ import type { Context } from '../api/context';
 import type { FieldValue } from '../api/request';
 import { useRequestContext } from '../api/useRequestContext';
 import { useStoreField, useStores } from '../stores';
-import { colors, h, sp, w } from '../theme';
+import { colors, h, sp, space, w } from '../theme';
 import { Button } from './button';
 import { Form, useForm, useTextController } from './Form';
 import { DialogCard } from './DialogCard';
@@ -77,9 +77,7 @@ export function AcceptRequest({
         <Text style={styles.question}>{ACCEPT_QUESTION}</Text>
         <Button
           colour=""
-          height={40}
-          width={140}
-          radius={10}
+          preset="dialog"
           busy={busy}
           label="Accept"
           onTap={accept}
@@ -128,9 +126,7 @@ export function RejectedPopUp({
         </Form>
         <Button
           colour=""
-          height={40}
-          width={140}
-          radius={10}
+          preset="dialog"
           busy={busy}
           label="Submit"
           onTap={submit}
@@ -143,8 +139,18 @@ export function RejectedPopUp({
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: colors.overlay },
-  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: h(24) },
-  body: { alignItems: 'center', paddingHorizontal: w(16), paddingVertical: h(18), gap: h(16) },
+  centre: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: h(space.section),
+  },
+  body: {
+    alignItems: 'center',
+    paddingHorizontal: w(space.xl),
+    paddingVertical: h(space.xxl),
+    gap: h(space.xl),
+  },
   question: { fontSize: sp(14), color: colors.text, textAlign: 'center' },
   field: { width: w(264) },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, font, h, r, sp, w } from '../theme';
+import { colors, font, h, r, radius, sp, space, w } from '../theme';
 import { CancelIcon } from './Icons';
 
 export interface DialogCardProps {
@@ -14,6 +14,8 @@ export interface DialogCardProps {
   closeTestID?: string;
   /** Spoken role of the card; prompts that ask something speak as an alert. */
   accessibilityRole?: 'alert';
+  /** Width in design units. */
+  width?: number;
 }
 
 /**
@@ -28,10 +30,11 @@ export function DialogCard({
   testID,
   closeTestID = `${testID}.close`,
   accessibilityRole,
+  width = 300,
 }: DialogCardProps) {
   return (
     <View
-      style={styles.card}
+      style={[styles.card, { width: w(width) }]}
       testID={testID}
       accessibilityRole={accessibilityRole}
       accessibilityViewIsModal
@@ -48,7 +51,7 @@ export function DialogCard({
             testID={closeTestID}
             hitSlop={8}
           >
-            <CancelIcon size={sp(20)} color={colors.white} />
+            <CancelIcon size={sp(20)} color={colors.onBrand} />
           </Pressable>
         ) : null}
       </View>
@@ -77,9 +80,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   card: {
-    width: w(300),
-    backgroundColor: colors.white,
-    borderRadius: r(15),
+    backgroundColor: colors.surface,
+    borderRadius: r(radius.dialog),
     overflow: 'hidden',
   },
   strip: {
@@ -87,9 +89,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: w(14),
-    paddingVertical: h(10),
+    paddingHorizontal: w(space.card),
+    paddingVertical: h(space.md),
   },
   stripCentred: { justifyContent: 'center' },
-  title: { color: colors.white, fontSize: sp(15), fontWeight: font.bold, letterSpacing: 0.5 },
+  title: { color: colors.onBrand, fontSize: sp(15), fontWeight: font.bold, letterSpacing: 0.5 },
 });

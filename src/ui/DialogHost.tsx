@@ -2,7 +2,8 @@ import { ReactNode, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Observable } from '../lib/observable';
-import { colors, h, r, sp, type, w } from '../theme';
+import { colors, h, r, radius, sp, space, type, w } from '../theme';
+import { DialogBackdrop } from './DialogCard';
 import { AlertArt, CancelIcon } from './Icons';
 
 export type DialogKind = 'apiError' | 'noNetwork';
@@ -62,13 +63,13 @@ export function DialogHost({ stack = dialogStack }: { stack?: DialogStack }) {
   if (top.kind === 'own') {
     return (
       <Modal transparent visible animationType="fade" onRequestClose={close}>
-        <View style={styles.backdrop}>{top.draw?.(close)}</View>
+        <DialogBackdrop>{top.draw?.(close)}</DialogBackdrop>
       </Modal>
     );
   }
   return (
     <Modal transparent visible animationType="fade" onRequestClose={close}>
-      <View style={styles.backdrop}>
+      <DialogBackdrop>
         <View style={styles.dialog} testID={`dialog.${top.kind}`} accessibilityRole="alert">
           <View style={styles.header}>
             <Text style={styles.headerText}>ALERT</Text>
@@ -79,7 +80,7 @@ export function DialogHost({ stack = dialogStack }: { stack?: DialogStack }) {
               testID={`dialog.${top.kind}.close`}
               hitSlop={8}
             >
-              <CancelIcon size={sp(20)} color={colors.white} />
+              <CancelIcon size={sp(20)} color={colors.onBrand} />
             </Pressable>
           </View>
           <View style={styles.body}>
@@ -87,42 +88,36 @@ export function DialogHost({ stack = dialogStack }: { stack?: DialogStack }) {
             <Text style={styles.sentence}>{SENTENCE[top.kind]}</Text>
           </View>
         </View>
-      </View>
+      </DialogBackdrop>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   dialog: {
     width: w(280),
     minHeight: h(120),
-    backgroundColor: colors.white,
-    borderRadius: r(15),
+    backgroundColor: colors.surface,
+    borderRadius: r(radius.dialog),
     overflow: 'hidden',
   },
   header: {
     backgroundColor: colors.brand,
-    borderTopLeftRadius: r(15),
-    borderTopRightRadius: r(15),
+    borderTopLeftRadius: r(radius.dialog),
+    borderTopRightRadius: r(radius.dialog),
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: w(14),
-    paddingVertical: h(8),
+    paddingHorizontal: w(space.card),
+    paddingVertical: h(space.sm),
   },
-  headerText: { color: colors.white, fontSize: sp(15), fontWeight: '700', letterSpacing: 1 },
+  headerText: { color: colors.onBrand, fontSize: sp(15), fontWeight: '700', letterSpacing: 1 },
   body: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: w(16),
-    paddingVertical: h(18),
-    gap: w(12),
+    paddingHorizontal: w(space.xl),
+    paddingVertical: h(space.xxl),
+    gap: w(space.lg),
   },
   sentence: { ...type.body, flex: 1 },
 });

@@ -2,7 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Observable } from '../lib/observable';
-import { colors, h, r, type, w } from '../theme';
+import { colors, h, r, radius, space, type, w } from '../theme';
 import { wrapText } from './recordText';
 
 export const MESSAGE_DURATION_MS = 3000;
@@ -64,12 +64,12 @@ export function MessageBarHost({ queue = messageQueue }: { queue?: MessageQueue 
 }
 
 const styles = StyleSheet.create({
-  wrap: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: w(8) },
+  wrap: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: w(space.sm) },
   bar: {
     backgroundColor: colors.messageBar,
-    borderRadius: r(6),
-    paddingHorizontal: w(16),
-    paddingVertical: h(12),
+    borderRadius: r(radius.sm),
+    paddingHorizontal: w(space.xl),
+    paddingVertical: h(space.lg),
   },
-  text: { ...type.body, color: colors.white },
+  text: { ...type.body, color: colors.onBrand },
 });

@@ -2,7 +2,7 @@ import type { FC, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
-import { colors, font, h, r, sp, w } from '../theme';
+import { colors, font, h, r, radius, sp, space, w } from '../theme';
 import type { JsonRecord } from '../stores';
 import { Card } from './Card';
 import { svg } from './images';
@@ -121,29 +121,29 @@ export function IconText({
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: w(14), marginVertical: h(6), overflow: 'hidden' },
+  card: { marginHorizontal: w(space.card), marginVertical: h(space.xs), overflow: 'hidden' },
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.projectStrip,
-    paddingHorizontal: w(14),
-    paddingVertical: h(8),
-    borderTopLeftRadius: r(14),
-    borderTopRightRadius: r(14),
+    paddingHorizontal: w(space.card),
+    paddingVertical: h(space.sm),
+    borderTopLeftRadius: r(radius.card),
+    borderTopRightRadius: r(radius.card),
   },
   code: {
     color: colors.brandDark,
     fontWeight: font.bold,
     fontSize: sp(14),
-    marginRight: w(8),
+    marginRight: w(space.sm),
     flexShrink: 0,
     maxWidth: '45%',
   },
   client: { flex: 1, color: colors.text, fontSize: sp(13) },
-  body: { paddingHorizontal: w(14), paddingTop: h(4), paddingBottom: h(10) },
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: h(8) },
-  pair: { flexDirection: 'row', alignItems: 'center', marginRight: w(8) },
+  body: { paddingHorizontal: w(space.card), paddingTop: h(space.xxs), paddingBottom: h(space.md) },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: h(space.sm) },
+  pair: { flexDirection: 'row', alignItems: 'center', marginRight: w(space.sm) },
   grow: { flex: 1, flexShrink: 1 },
-  caption: { color: colors.caption, fontSize: sp(11), marginLeft: w(6) },
-  text: { color: colors.text, fontSize: sp(12), marginLeft: w(6) },
+  caption: { color: colors.caption, fontSize: sp(11), marginLeft: w(space.xs) },
+  text: { color: colors.text, fontSize: sp(12), marginLeft: w(space.xs) },
 });

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import type { JsonRecord } from '../stores';
-import { colors, h } from '../theme';
+import { colors, h, space } from '../theme';
 import { EmptyImageWidget } from './emptyImageWidget';
 import { BrandRefreshControl, useHeldRefresh } from './RefreshableScroll';
 
@@ -113,7 +113,7 @@ export function RecordList<T>({
 
 function noop() {}
 
-const LIST_PADDING = h(8);
+const LIST_PADDING = h(space.sm);
 
 const styles = StyleSheet.create({
   list: { flex: 1 },

@@ -82,7 +82,7 @@ export function BrandRefreshControl({
       onRefresh={onRefresh}
       colors={[colors.brand]}
       tintColor={colors.brand}
-      progressBackgroundColor={colors.white}
+      progressBackgroundColor={colors.surface}
     />
   );
 }

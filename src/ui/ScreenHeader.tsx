@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, h, sp, type, w } from '../theme';
+import { colors, h, sp, space, type, w } from '../theme';
 import { svg } from './images';
 
 /**
@@ -28,7 +28,7 @@ export function ScreenHeader({
   const insets = useSafeAreaInsets();
   const back = onBack ?? (() => navigation.canGoBack() && navigation.goBack());
   return (
-    <View style={[styles.bar, style, { paddingTop: insets.top + h(10) }]}>
+    <View style={[styles.bar, style, { paddingTop: insets.top + h(space.md) }]}>
       <Pressable
         onPress={back}
         accessibilityRole="button"
@@ -37,7 +37,7 @@ export function ScreenHeader({
         hitSlop={12}
         style={styles.back}
       >
-        <svg.backArrow width={sp(22)} height={sp(22)} color={colors.white} />
+        <svg.backArrow width={sp(22)} height={sp(22)} color={colors.onBrand} />
       </Pressable>
       <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
         {title}
@@ -52,11 +52,11 @@ const styles = StyleSheet.create({
     backgroundColor: colors.brand,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: w(12),
-    paddingBottom: h(12),
+    paddingHorizontal: w(space.lg),
+    paddingBottom: h(space.lg),
   },
   back: { width: w(32) },
-  right: { marginLeft: w(8) },
+  right: { marginLeft: w(space.sm) },
   title: {
     flex: 1,
     textAlign: 'center',

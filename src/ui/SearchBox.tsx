@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { KeyboardTypeOptions, StyleSheet, TextInput, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { colors, h, r, sp, w } from '../theme';
+import { colors, h, r, sp, space, w } from '../theme';
 import { cardShadow } from './Card';
 import { TextController, useControllerText } from './Form';
 
@@ -64,21 +64,21 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: r(24),
-    paddingHorizontal: w(16),
-    marginHorizontal: w(14),
-    marginTop: h(12),
-    marginBottom: h(6),
+    paddingHorizontal: w(space.xl),
+    marginHorizontal: w(space.card),
+    marginTop: h(space.lg),
+    marginBottom: h(space.xs),
     borderWidth: 2,
-    borderColor: colors.white,
+    borderColor: colors.onBrand,
     ...cardShadow,
   },
   // The rounded box shows focus; the browser's square ring inside it is turned off.
   boxFocused: { borderColor: colors.brand },
   input: {
     flex: 1,
-    paddingVertical: h(10) - 2,
+    paddingVertical: h(space.md) - 2,
     fontSize: sp(14),
     color: colors.text,
     outlineWidth: 0,

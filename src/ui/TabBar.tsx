@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, font, h, r, sp, w } from '../theme';
+import { colors, font, h, r, sp, space, w } from '../theme';
 
 export interface TabBarItem {
   label: string;
@@ -71,22 +71,22 @@ export function TabBar({
 const styles = StyleSheet.create({
   segments: {
     flexDirection: 'row',
-    marginHorizontal: w(14),
-    marginTop: h(12),
+    marginHorizontal: w(space.card),
+    marginTop: h(space.lg),
     padding: w(3),
     borderRadius: r(22),
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderWidth: 1,
     borderColor: colors.fieldBorder,
   },
   segment: { flex: 1, alignItems: 'center', paddingVertical: h(7), borderRadius: r(19) },
   segmentOn: { backgroundColor: colors.brand },
   segmentText: { fontSize: sp(14), fontWeight: font.semibold, color: colors.brand },
-  segmentTextOn: { color: colors.white },
+  segmentTextOn: { color: colors.onBrand },
   tabs: {
     flexDirection: 'row',
-    marginTop: h(10),
-    marginHorizontal: w(14),
+    marginTop: h(space.md),
+    marginHorizontal: w(space.card),
     borderBottomWidth: 1,
     borderBottomColor: colors.fieldBorder,
   },

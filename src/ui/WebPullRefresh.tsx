@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { colors, h, r, w } from '../theme';
+import { colors, h, r, radius, space, w } from '../theme';
 
 /** Finger travel (px) that starts a refresh; the indicator follows at half the travel. */
 export const PULL_TRIGGER_PX = 110;
@@ -60,7 +60,7 @@ function hasFinePointer(): boolean {
 
 function RefreshIcon() {
   return (
-    <Svg width={w(16)} height={w(16)} viewBox="0 0 24 24" accessibilityElementsHidden>
+    <Svg width={w(space.xl)} height={w(space.xl)} viewBox="0 0 24 24" accessibilityElementsHidden>
       <Path
         d="M19.5 12a7.5 7.5 0 1 1-2.2-5.3M19.5 4.5v4.2h-4.2"
         stroke={colors.brand}
@@ -111,7 +111,7 @@ export function WebPullRefresh({
   };
 
   const shown = refreshing || pull > 0;
-  const offset = refreshing ? h(16) : Math.max(pull - w(36), 0);
+  const offset = refreshing ? h(space.xl) : Math.max(pull - w(36), 0);
   return (
     <View
       style={[styles.frame, style, styles.contain]}
@@ -166,28 +166,28 @@ const styles = StyleSheet.create({
   spinner: {
     width: w(36),
     height: w(36),
-    borderRadius: w(18),
+    borderRadius: w(space.xxl),
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     shadowColor: colors.shadow,
     shadowOpacity: 0.25,
-    shadowRadius: r(6),
-    shadowOffset: { width: 0, height: h(2) },
+    shadowRadius: r(radius.sm),
+    shadowOffset: { width: 0, height: h(space.hairline) },
   },
   bar: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
-    paddingHorizontal: w(8),
-    paddingTop: h(4),
+    paddingHorizontal: w(space.sm),
+    paddingTop: h(space.xxs),
   },
   button: {
     width: w(28),
     height: w(28),
-    borderRadius: w(14),
+    borderRadius: w(space.card),
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     opacity: 0.85,
     shadowColor: colors.shadow,
     shadowOpacity: 0.2,

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Button, buttonColour } from './button';
+import { h, r, w } from '../theme';
+import { Button, buttonColour, type ButtonProps } from './button';
 
 function renderButton(props: { colour?: string; busy?: boolean; onTap?: () => void } = {}) {
   const onTap = props.onTap ?? jest.fn();
@@ -48,5 +49,30 @@ describe('Button', () => {
     fireEvent.press(button);
     fireEvent.press(button);
     expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, Partial<ButtonProps>, { height: number; width: number; radius: number }]>([
+    ['a preset', { preset: 'dialog' }, { height: 40, width: 140, radius: 10 }],
+    [
+      'a preset with its width given',
+      { preset: 'pill', width: 200 },
+      { height: 45, width: 200, radius: 50 },
+    ],
+    [
+      'all three lengths',
+      { height: 44, width: 300, radius: 12 },
+      { height: 44, width: 300, radius: 12 },
+    ],
+  ])('takes its box from %s', (_, size, box) => {
+    render(
+      <Button
+        {...({ colour: '', busy: false, onTap: () => {}, label: 'Go', ...size } as ButtonProps)}
+      />,
+    );
+    expect(screen.getByRole('button', { name: 'Go' })).toHaveStyle({
+      minHeight: h(box.height),
+      width: w(box.width),
+      borderRadius: r(box.radius),
+    });
   });
 });

@@ -2,7 +2,7 @@ import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { colors, font, h, r, sp, type, w } from '../theme';
+import { colors, font, h, r, radius, sp, space, type, w } from '../theme';
 import { useFieldValidation, Validator } from './Form';
 import { svg } from './images';
 import { lineText } from './recordText';
@@ -117,7 +117,7 @@ export function DropDown({
         <Text numberOfLines={1} style={[styles.fieldText, choice ? styles.chosen : styles.hint]}>
           {choice === null ? hint : lineText(choice)}
         </Text>
-        <svg.dropIcon width={w(14)} height={w(14)} style={styles.dropIcon} />
+        <svg.dropIcon width={w(space.card)} height={w(space.card)} style={styles.dropIcon} />
       </Pressable>
       {error ? (
         <Text style={styles.error} testID={id('error')}>
@@ -143,12 +143,12 @@ export function DropDown({
           />
           <View style={styles.sheet}>
             <View style={styles.search}>
-              <SearchIcon size={w(16)} />
+              <SearchIcon size={w(space.xl)} />
               <TextInput
                 value={query}
                 onChangeText={setQuery}
                 placeholder="Search"
-                placeholderTextColor={colors.dropHint}
+                placeholderTextColor={colors.textMuted}
                 autoCorrect={false}
                 autoCapitalize="none"
                 accessibilityLabel="Search"
@@ -163,7 +163,7 @@ export function DropDown({
                   accessibilityLabel="Clear search"
                   testID={id('search.clear')}
                 >
-                  <ClearIcon size={w(16)} />
+                  <ClearIcon size={w(space.xl)} />
                 </Pressable>
               ) : null}
             </View>
@@ -192,7 +192,7 @@ export function DropDown({
                     <Text style={[styles.rowText, isChosen && styles.rowTextChosen]}>
                       {lineText(item.text)}
                     </Text>
-                    {isChosen ? <CheckIcon size={w(16)} /> : null}
+                    {isChosen ? <CheckIcon size={w(space.xl)} /> : null}
                   </Pressable>
                 );
               }}
@@ -211,8 +211,13 @@ function Separator() {
 function SearchIcon({ size }: { size: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
-      <Circle cx={10.5} cy={10.5} r={6.5} stroke={colors.dropHint} strokeWidth={2.4} />
-      <Path d="M15.5 15.5L21 21" stroke={colors.dropHint} strokeWidth={2.4} strokeLinecap="round" />
+      <Circle cx={10.5} cy={10.5} r={6.5} stroke={colors.textMuted} strokeWidth={2.4} />
+      <Path
+        d="M15.5 15.5L21 21"
+        stroke={colors.textMuted}
+        strokeWidth={2.4}
+        strokeLinecap="round"
+      />
     </Svg>
   );
 }
@@ -223,7 +228,7 @@ function ClearIcon({ size }: { size: number }) {
       <Circle cx={12} cy={12} r={10} fill={colors.fieldBorder} />
       <Path
         d="M8.5 8.5l7 7M15.5 8.5l-7 7"
-        stroke={colors.white}
+        stroke={colors.onBrand}
         strokeWidth={2.2}
         strokeLinecap="round"
       />
@@ -252,15 +257,15 @@ const styles = StyleSheet.create({
     backgroundColor: colors.fieldFill,
     borderColor: colors.fieldBorder,
     borderWidth: 1,
-    borderRadius: r(10),
+    borderRadius: r(radius.md),
   },
   fieldError: { borderColor: colors.error },
   fieldPressed: { opacity: 0.8 },
   fieldText: { flex: 1, fontSize: sp(14) },
-  hint: { color: colors.dropHint },
+  hint: { color: colors.textMuted },
   chosen: { color: colors.fieldText, fontWeight: font.bold },
-  dropIcon: { marginLeft: w(8) },
-  error: { ...type.fieldError, marginTop: h(4), marginLeft: w(6) },
+  dropIcon: { marginLeft: w(space.sm) },
+  error: { ...type.fieldError, marginTop: h(space.xxs), marginLeft: w(space.xs) },
   overlay: {
     flex: 1,
     backgroundColor: colors.overlay,
@@ -269,33 +274,33 @@ const styles = StyleSheet.create({
     // types, and stays clear of the keyboard.
     justifyContent: 'flex-start',
     paddingTop: h(70),
-    paddingBottom: h(24),
+    paddingBottom: h(space.section),
   },
   sheet: {
     width: w(312),
     maxHeight: h(440),
-    backgroundColor: colors.white,
-    borderRadius: r(14),
-    paddingTop: h(12),
-    paddingBottom: h(6),
+    backgroundColor: colors.surface,
+    borderRadius: r(radius.card),
+    paddingTop: h(space.lg),
+    paddingBottom: h(space.xs),
     overflow: 'hidden',
     shadowColor: colors.shadow,
     shadowOpacity: 0.2,
-    shadowRadius: r(12),
-    shadowOffset: { width: 0, height: h(4) },
+    shadowRadius: r(radius.lg),
+    shadowOffset: { width: 0, height: h(space.xxs) },
     elevation: 8,
   },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: w(12),
-    marginBottom: h(8),
-    paddingHorizontal: w(10),
+    marginHorizontal: w(space.lg),
+    marginBottom: h(space.sm),
+    paddingHorizontal: w(space.md),
     backgroundColor: colors.fieldFill,
     borderColor: colors.fieldBorder,
     borderWidth: 1,
-    borderRadius: r(10),
-    gap: w(8),
+    borderRadius: r(radius.md),
+    gap: w(space.sm),
   },
   searchInput: {
     flex: 1,
@@ -310,9 +315,9 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: w(16),
-    paddingVertical: h(12),
-    gap: w(8),
+    paddingHorizontal: w(space.xl),
+    paddingVertical: h(space.lg),
+    gap: w(space.sm),
   },
   rowChosen: { backgroundColor: colors.brandTint },
   rowPressed: { backgroundColor: colors.fieldFill },
@@ -321,12 +326,12 @@ const styles = StyleSheet.create({
   separator: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: colors.fieldBorder,
-    marginHorizontal: w(16),
+    marginHorizontal: w(space.xl),
   },
   empty: {
     textAlign: 'center',
     color: colors.caption,
     fontSize: sp(13),
-    paddingVertical: h(18),
+    paddingVertical: h(space.xxl),
   },
 });

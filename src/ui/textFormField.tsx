@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors, font, h, r, sp, type, w } from '../theme';
+import { colors, font, h, r, sp, space, type, w } from '../theme';
 import { TextController, useControllerText, useFieldValidation, Validator } from './Form';
 
 export interface TextFormFieldProps {
@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
     cursor: 'default',
   } as object,
   grow: { flex: 1 },
-  icon: { paddingHorizontal: w(10) },
+  icon: { paddingHorizontal: w(space.md) },
   input: {
     color: colors.fieldText,
     fontWeight: font.bold,
@@ -164,5 +164,5 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
     outlineStyle: 'none',
   } as object,
-  error: { ...type.fieldError, marginTop: h(4), marginLeft: w(6) },
+  error: { ...type.fieldError, marginTop: h(space.xxs), marginLeft: w(space.xs) },
 });

@@ -426,7 +426,7 @@ describe('cards of the Myself view', () => {
     expect(screen.getByTestId('attendance.card.0.in_time')).toHaveTextContent('09:12');
     expect(screen.getByTestId('attendance.card.0.out_time')).toHaveTextContent('18:40');
     expect(screen.getByTestId('attendance.card.0.working_hours')).toHaveTextContent('00:00');
-    expect(colourOf('attendance.card.0.chip')).toBe(colors.statusMagenta);
+    expect(colourOf('attendance.card.0.chip')).toBe(colors.statusUnpaid);
     expect(screen.getByTestId('attendance.card.0.chip')).toHaveTextContent('LOSS OFF PAY');
   });
 
@@ -439,16 +439,16 @@ describe('cards of the Myself view', () => {
     ]);
 
     expect([0, 1, 2].map((i) => colourOf(`attendance.card.${i}.chip`))).toEqual([
-      colors.statusAmber,
-      colors.statusAmber,
-      colors.statusGreen,
+      colors.statusOther,
+      colors.statusOther,
+      colors.statusPresent,
     ]);
   });
 
   it.each([
-    [1, 'PENDING', colors.pendingGold, colors.pendingCream, 'At the client site'],
-    [2, 'REJECTED', colors.statusLightRed, colors.rejectedPink, 'ABSENT'],
-    [3, 'APPROVED', colors.statusGreen, colors.approvedPaleGreen, 'At the client site'],
+    [1, 'PENDING', colors.pendingText, colors.pendingFill, 'At the client site'],
+    [2, 'REJECTED', colors.statusAbsent, colors.rejectedFill, 'ABSENT'],
+    [3, 'APPROVED', colors.statusPresent, colors.approvedFill, 'At the client site'],
   ])(
     'tab %d shows the fixed badge %s whatever the record says',
     async (tab, word, ink, ground, note) => {
@@ -472,7 +472,7 @@ describe('cards of the Myself view', () => {
     answerOwn([REQUEST]);
 
     expect(screen.getByTestId('attendance.card.0.rejection')).toHaveTextContent('No visitor entry');
-    expect(colourOf('attendance.card.0.chip')).toBe(colors.statusRed);
+    expect(colourOf('attendance.card.0.chip')).toBe(colors.statusRefused);
   });
 
   it('draws hostile records with empty pieces instead of failing', async () => {
@@ -763,7 +763,7 @@ describe('approving and rejecting', () => {
 
     expect(screen.getByTestId('attendance.team.card.0.rsrcId')).toHaveTextContent('ORV1002');
     expect(screen.getByTestId('attendance.team.card.0.name').props.numberOfLines).toBe(1);
-    expect(colourOf('attendance.team.card.0.chip')).toBe(colors.statusAmber);
+    expect(colourOf('attendance.team.card.0.chip')).toBe(colors.statusOther);
     expect(screen.getByTestId('attendance.team.card.0.chip')).toHaveTextContent('PRESENT');
     expect(screen.getByTestId('attendance.team.card.0.note')).toHaveTextContent(
       'Biometric was down',
@@ -771,8 +771,8 @@ describe('approving and rejecting', () => {
   });
 
   it.each([
-    [1, 'REJECTED', colors.statusRed, colors.rejectedPink, 'ABSENT'],
-    [2, 'APPROVED', colors.statusRed, colors.approvedPaleGreen, 'Biometric was down'],
+    [1, 'REJECTED', colors.statusRefused, colors.rejectedFill, 'ABSENT'],
+    [2, 'APPROVED', colors.statusRefused, colors.approvedFill, 'Biometric was down'],
   ])("team tab %d shows the record's status badge", async (tab, status, chip, ground, note) => {
     await openPending();
     await tap(`attendance.teamTab.${tab}`);

@@ -179,6 +179,6 @@ export function Attendance() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
-  chipRow: { backgroundColor: colors.white, paddingVertical: h(8) },
+  chipRow: { backgroundColor: colors.surface, paddingVertical: h(8) },
   chips: { paddingHorizontal: w(14), gap: w(12), alignItems: 'center' },
 });

@@ -24,21 +24,21 @@ export const monthLabel = (month: Date): string => format(month, 'MMM yyyy');
 
 /** Colours of the day's status word on the "Attendance" cards; compared exactly, case included. */
 const DAY_STATUS_COLOURS: ReadonlyMap<string, string> = new Map([
-  ['PRESENT', colors.statusGreen],
-  ['ABSENT', colors.statusLightRed],
-  ['HALF DAY LEAVE', colors.statusLightRed],
-  ['IN OFFICE', colors.statusSkyBlue],
-  ['SUNDAY', colors.statusPurple],
-  ['SATURDAY OFF', colors.statusPurple],
-  ['PUBLIC HOLIDAY', colors.statusPurple],
-  ['CASUAL LEAVE', colors.statusGrey],
-  ['COMP OFF', colors.statusGrey],
-  ['LOSS OFF PAY', colors.statusMagenta],
+  ['PRESENT', colors.statusPresent],
+  ['ABSENT', colors.statusAbsent],
+  ['HALF DAY LEAVE', colors.statusAbsent],
+  ['IN OFFICE', colors.statusInOffice],
+  ['SUNDAY', colors.statusDayOff],
+  ['SATURDAY OFF', colors.statusDayOff],
+  ['PUBLIC HOLIDAY', colors.statusDayOff],
+  ['CASUAL LEAVE', colors.statusLeave],
+  ['COMP OFF', colors.statusLeave],
+  ['LOSS OFF PAY', colors.statusUnpaid],
 ]);
 
 /** The chip colour of a day's status word; any other word (or none) is amber. */
 export function dayStatusColour(word: unknown): string {
-  return (typeof word === 'string' && DAY_STATUS_COLOURS.get(word)) || colors.statusAmber;
+  return (typeof word === 'string' && DAY_STATUS_COLOURS.get(word)) || colors.statusOther;
 }
 
 const isAbsence = (word: unknown) => word === 'ABSENT' || word === 'HALF DAY LEAVE';
@@ -49,17 +49,17 @@ const isAbsence = (word: unknown) => word === 'ABSENT' || word === 'HALF DAY LEA
  * other word amber.
  */
 export function requestChipColour(status: Status, word: unknown): string {
-  if (status === 'PENDING') return isAbsence(word) ? colors.statusLightRed : colors.statusAmber;
-  if (status === 'REJECTED') return isAbsence(word) ? colors.statusRed : colors.statusAmber;
-  if (word === 'PRESENT') return colors.statusGreen;
-  return isAbsence(word) ? colors.statusRed : colors.statusAmber;
+  if (status === 'PENDING') return isAbsence(word) ? colors.statusAbsent : colors.statusOther;
+  if (status === 'REJECTED') return isAbsence(word) ? colors.statusRefused : colors.statusOther;
+  if (word === 'PRESENT') return colors.statusPresent;
+  return isAbsence(word) ? colors.statusRefused : colors.statusOther;
 }
 
 /** Text and ground of the badge of each status. */
 export const BADGE_COLOURS: Readonly<Record<Status, { text: string; ground: string }>> = {
-  PENDING: { text: colors.pendingGold, ground: colors.pendingCream },
-  REJECTED: { text: colors.statusLightRed, ground: colors.rejectedPink },
-  APPROVED: { text: colors.statusGreen, ground: colors.approvedPaleGreen },
+  PENDING: { text: colors.pendingText, ground: colors.pendingFill },
+  REJECTED: { text: colors.rejectedBadgeText, ground: colors.rejectedFill },
+  APPROVED: { text: colors.approvedText, ground: colors.approvedFill },
 };
 
 /** The record's "formatted_att_date" as a day, or null when it is missing or unparseable. */

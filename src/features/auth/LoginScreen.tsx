@@ -91,9 +91,7 @@ export function LoginScreen() {
               <View style={styles.action}>
                 <Button
                   colour={colors.brandDark}
-                  height={45}
-                  width={145}
-                  radius={50}
+                  preset="pill"
                   busy={buttonLoading}
                   onTap={login}
                   label="LOGIN"
@@ -129,7 +127,7 @@ const styles = StyleSheet.create({
     elevation: 10,
   },
   title: {
-    color: colors.white,
+    color: colors.onBrand,
     fontSize: sp(20),
     fontWeight: font.bold,
     marginBottom: h(20),
@@ -137,7 +135,7 @@ const styles = StyleSheet.create({
   codeBlock: { marginTop: h(20) },
   change: { alignSelf: 'flex-end', marginTop: h(16) },
   changeText: {
-    color: colors.white,
+    color: colors.onBrand,
     fontSize: sp(13),
     fontWeight: font.semibold,
     textDecorationLine: 'underline',

@@ -48,7 +48,12 @@ function UpdateDialog({ visible, onUpdate }: { visible: boolean; onUpdate: () =>
       testID="splash.update"
     >
       <DialogBackdrop testID="splash.update.backdrop">
-        <DialogCard title="Update" testID="splash.update.dialog" accessibilityRole="alert">
+        <DialogCard
+          title="Update"
+          testID="splash.update.dialog"
+          accessibilityRole="alert"
+          width={280}
+        >
           <View style={styles.dialogBody}>
             <Text style={styles.dialogText}>A newer version of this application is available</Text>
             <Text style={styles.dialogSmall}>Please update to continue</Text>

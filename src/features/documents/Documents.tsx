@@ -91,7 +91,7 @@ export function Documents() {
           accessibilityState={{ busy: true }}
           onStartShouldSetResponder={() => true}
         >
-          <ActivityIndicator color={colors.white} size="large" />
+          <ActivityIndicator color={colors.onBrand} size="large" />
         </View>
       ) : null}
     </View>

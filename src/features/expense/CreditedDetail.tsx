@@ -119,8 +119,8 @@ const styles = StyleSheet.create({
   },
   pillText: { maxWidth: '100%' },
   sign: { color: colors.cashSign, fontSize: sp(22), fontWeight: font.semibold },
-  cash: { color: colors.white, fontSize: sp(24), fontWeight: font.bold },
-  caption: { color: colors.white, opacity: 0.85, fontSize: sp(12), marginTop: h(2) },
+  cash: { color: colors.onBrand, fontSize: sp(24), fontWeight: font.bold },
+  caption: { color: colors.onBrand, opacity: 0.85, fontSize: sp(12), marginTop: h(2) },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
     minWidth: w(200),
     maxWidth: '100%',
     alignItems: 'center',
-    backgroundColor: colors.card,
+    backgroundColor: colors.surface,
     borderRadius: r(14),
     paddingHorizontal: w(20),
     paddingVertical: h(10),

@@ -36,7 +36,7 @@ export function AccountDetail() {
               placeholder={png.orvi}
               size={PHOTO}
               radius={r(14)}
-              backgroundColor={colors.white}
+              backgroundColor={colors.surface}
               testID="account.photo"
             />
             <View style={styles.headerTexts}>
@@ -131,14 +131,14 @@ const styles = StyleSheet.create({
     paddingVertical: h(14),
   },
   headerTexts: { flex: 1, marginLeft: w(14), justifyContent: 'center' },
-  name: { fontSize: sp(17), fontWeight: font.bold, color: colors.white },
+  name: { fontSize: sp(17), fontWeight: font.bold, color: colors.onBrand },
   designation: {
     marginTop: h(2),
     fontSize: sp(13),
     fontWeight: font.bold,
-    color: colors.white,
+    color: colors.onBrand,
     opacity: 0.92,
   },
-  contact: { marginTop: h(4), fontSize: sp(12), color: colors.white, opacity: 0.88 },
+  contact: { marginTop: h(4), fontSize: sp(12), color: colors.onBrand, opacity: 0.88 },
   gap: { marginTop: h(14) },
 });

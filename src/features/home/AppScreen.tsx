@@ -45,7 +45,7 @@ export function AppScreen() {
           <View style={styles.spinner}>
             <ActivityIndicator
               size="large"
-              color={colors.white}
+              color={colors.onBrand}
               accessibilityLabel="Loading"
               testID="apps.loading"
             />

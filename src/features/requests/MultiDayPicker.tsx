@@ -98,12 +98,12 @@ function MonthHeader({ month, addMonth, testID }: MonthHeaderProps) {
 }
 
 const THEME: Theme = {
-  calendarBackground: colors.white,
+  calendarBackground: colors.surface,
   dayTextColor: colors.text,
-  textDisabledColor: colors.dropHint,
+  textDisabledColor: colors.textMuted,
   todayTextColor: colors.brand,
   selectedDayBackgroundColor: colors.brand,
-  selectedDayTextColor: colors.white,
+  selectedDayTextColor: colors.onBrand,
   textDayFontSize: sp(14),
   textDayFontWeight: font.medium,
 };
@@ -172,7 +172,7 @@ export function MultiDayPicker({ onConfirm, onCancel, testID = 'picker' }: Multi
 const styles = StyleSheet.create({
   dialog: {
     width: w(320),
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: r(14),
     paddingTop: h(8),
     paddingHorizontal: w(6),

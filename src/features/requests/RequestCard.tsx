@@ -173,7 +173,7 @@ const styles = StyleSheet.create({
     paddingVertical: h(2),
     maxWidth: w(150),
   },
-  chipText: { color: colors.white, fontSize: sp(11), fontWeight: font.semibold },
+  chipText: { color: colors.onBrand, fontSize: sp(11), fontWeight: font.semibold },
   date: { flexDirection: 'row', alignItems: 'center', gap: w(5), flexShrink: 1 },
   dateText: { flexShrink: 1, color: colors.text, fontSize: sp(13), fontWeight: font.medium },
   divider: {
@@ -185,7 +185,7 @@ const styles = StyleSheet.create({
   side: { alignItems: 'center', justifyContent: 'center' },
   secondIcon: { marginTop: h(12) },
   band: {
-    backgroundColor: colors.rejectedBand,
+    backgroundColor: colors.rejectedFill,
     paddingHorizontal: w(14),
     paddingVertical: h(8),
   },

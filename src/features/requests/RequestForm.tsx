@@ -97,9 +97,7 @@ export function RequestForm({ kind }: { kind: RequestFormKind }) {
           <View style={styles.submit}>
             <Button
               colour=""
-              height={44}
-              width={296}
-              radius={10}
+              preset="form"
               busy={busy}
               label={kind.buttonLabel}
               onTap={() => void apply()}

@@ -138,5 +138,5 @@ const styles = StyleSheet.create({
     ...cardShadow,
   },
   addPressed: { opacity: 0.85 },
-  addText: { color: colors.white, fontSize: sp(30), lineHeight: sp(34), fontWeight: font.medium },
+  addText: { color: colors.onBrand, fontSize: sp(30), lineHeight: sp(34), fontWeight: font.medium },
 });

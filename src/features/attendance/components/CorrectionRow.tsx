@@ -83,7 +83,7 @@ export function CorrectionRow({ reasons, entry, onSend, testID }: CorrectionRowP
           hitSlop={4}
           style={({ pressed }) => [styles.send, pressed && styles.pressed]}
         >
-          <CorrectionIcon size={sp(20)} color={colors.correctionGreen} />
+          <CorrectionIcon size={sp(20)} color={colors.correctionIcon} />
         </Pressable>
       </View>
       <View style={styles.divider} />
@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
     width: w(38),
     height: w(38),
     borderRadius: r(8),
-    backgroundColor: colors.approvedPaleGreen,
+    backgroundColor: colors.approvedFill,
     borderWidth: 1,
     borderColor: colors.fieldBorder,
     alignItems: 'center',

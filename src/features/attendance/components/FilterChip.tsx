@@ -34,7 +34,7 @@ export function FilterChip({
       hitSlop={6}
       style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
     >
-      <FilterIcon size={sp(18)} color={onDark ? colors.white : colors.brand} />
+      <FilterIcon size={sp(18)} color={onDark ? colors.onBrand : colors.brand} />
       <View
         style={[styles.box, highlighted ? styles.boxOn : styles.boxOff]}
         testID={`${testID}.box`}
@@ -61,9 +61,9 @@ const styles = StyleSheet.create({
     paddingVertical: h(2),
     maxWidth: w(170),
   },
-  boxOn: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.brand },
+  boxOn: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.brand },
   boxOff: { backgroundColor: colors.chipPlain, borderWidth: 1, borderColor: colors.chipPlain },
   label: { fontSize: sp(12) },
   labelOn: { color: colors.brand, fontWeight: font.bold },
-  labelOff: { color: colors.black, fontWeight: font.regular },
+  labelOff: { color: colors.textStrong, fontWeight: font.regular },
 });

@@ -135,7 +135,7 @@ function SearchField({
   const value = useControllerText(controller);
   return (
     <View style={styles.search}>
-      <SearchIcon size={sp(16)} color={colors.dropHint} />
+      <SearchIcon size={sp(16)} color={colors.textMuted} />
       <TextInput
         value={value}
         onChangeText={(text) => {
@@ -143,7 +143,7 @@ function SearchField({
           onSearch(text);
         }}
         placeholder="Search"
-        placeholderTextColor={colors.dropHint}
+        placeholderTextColor={colors.textMuted}
         autoCapitalize="sentences"
         autoCorrect={false}
         accessibilityLabel="Search"
@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
   above: { flex: 1 },
   sheet: {
     maxHeight: '70%',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderTopLeftRadius: r(20),
     borderTopRightRadius: r(20),
     paddingTop: h(8),

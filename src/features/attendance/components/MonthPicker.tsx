@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, font, h, r, sp, w } from '../../../theme';
-import { DialogCard } from '../../../ui/DialogCard';
+import { DialogBackdrop, DialogCard } from '../../../ui/DialogCard';
 import { StepIcon } from './Icons';
 
 export interface MonthPickerProps {
@@ -66,7 +66,7 @@ function PickerBody({
   const step = (by: number) => setYear((y) => Math.min(Math.max(y + by, firstYear), lastYear));
 
   return (
-    <View style={styles.backdrop}>
+    <DialogBackdrop>
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onClose}
@@ -140,17 +140,11 @@ function PickerBody({
           })}
         </View>
       </DialogCard>
-    </View>
+    </DialogBackdrop>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   years: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -174,7 +168,7 @@ const styles = StyleSheet.create({
   },
   monthOn: { backgroundColor: colors.brand },
   monthText: { fontSize: sp(14), color: colors.text, fontWeight: font.medium },
-  monthTextOn: { color: colors.white, fontWeight: font.bold },
+  monthTextOn: { color: colors.onBrand, fontWeight: font.bold },
   off: { opacity: 0.3 },
   pressed: { opacity: 0.7 },
 });

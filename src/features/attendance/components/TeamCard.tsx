@@ -48,7 +48,7 @@ export const TeamCard = memo(function TeamCard({
           <>
             <Chip
               text={lineText(record.correction)}
-              colour={colors.statusAmber}
+              colour={colors.statusOther}
               testID={`${testID}.chip`}
             />
             <View style={styles.actions}>
@@ -93,7 +93,7 @@ export const TeamCard = memo(function TeamCard({
         <>
           <Chip
             text={lineText(rejected ? record.correction : record.remarks)}
-            colour={rejected ? colors.statusRed : requestChipColour('APPROVED', record.remarks)}
+            colour={rejected ? colors.statusRefused : requestChipColour('APPROVED', record.remarks)}
             testID={`${testID}.chip`}
           />
           <Badge
@@ -109,7 +109,7 @@ export const TeamCard = memo(function TeamCard({
           <Divider />
           <NoteText
             value={rejected ? record.remarks : record.employee_remarks}
-            colour={rejected ? colors.statusRed : colors.caption}
+            colour={rejected ? colors.statusRefused : colors.caption}
             testID={`${testID}.note`}
           />
         </>
@@ -118,7 +118,7 @@ export const TeamCard = memo(function TeamCard({
         rejected ? (
           <RejectionStrip
             value={record.rejection_reason}
-            colour={colors.rejectedBrown}
+            colour={colors.rejectedText}
             testID={`${testID}.rejection`}
           />
         ) : null

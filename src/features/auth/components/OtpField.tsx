@@ -87,8 +87,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cellFilled: { backgroundColor: colors.white, borderColor: colors.white },
-  cellActive: { borderColor: colors.white, borderWidth: 2.5 },
+  cellFilled: { backgroundColor: colors.surface, borderColor: colors.surface },
+  cellActive: { borderColor: colors.onBrand, borderWidth: 2.5 },
   cellLocked: { borderStyle: 'dashed' },
   digit: { color: colors.fieldText, fontSize: sp(20), fontWeight: font.bold },
   // Covers the cells so a tap anywhere focuses it; its own text is never seen.

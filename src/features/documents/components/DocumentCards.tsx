@@ -74,7 +74,7 @@ export const PaperCard = memo(function PaperCard({
         testID={`${testID}.view`}
         style={({ pressed }) => [styles.view, { opacity: pressed ? 0.85 : 1 }]}
       >
-        <svg.eye width={sp(16)} height={sp(16)} color={colors.white} />
+        <svg.eye width={sp(16)} height={sp(16)} color={colors.onBrand} />
         <Text style={styles.viewText}>View</Text>
       </Pressable>
     </Card>
@@ -112,5 +112,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: w(14),
     paddingVertical: h(6),
   },
-  viewText: { color: colors.white, fontSize: sp(13), fontWeight: font.semibold },
+  viewText: { color: colors.onBrand, fontSize: sp(13), fontWeight: font.semibold },
 });

@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
     marginTop: h(12),
     padding: w(4),
     borderRadius: r(24),
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     ...cardShadow,
   },
   // Each tab takes its label's width plus an equal share of the rest, so "Increment Letter"
@@ -69,6 +69,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   pill: { borderRadius: r(20) },
-  label: { fontSize: sp(13), fontWeight: font.semibold, color: colors.black },
-  activeLabel: { color: colors.white },
+  label: { fontSize: sp(13), fontWeight: font.semibold, color: colors.textStrong },
+  activeLabel: { color: colors.onBrand },
 });

@@ -51,10 +51,10 @@ export const ExpenseCard = memo(function ExpenseCard({
 
 const styles = StyleSheet.create({
   pill: {
-    backgroundColor: colors.actionBlue,
+    backgroundColor: colors.claimAction,
     borderRadius: r(16),
     paddingHorizontal: w(16),
     paddingVertical: h(6),
   },
-  pillText: { color: colors.white, fontSize: sp(13), fontWeight: font.semibold },
+  pillText: { color: colors.onBrand, fontSize: sp(13), fontWeight: font.semibold },
 });

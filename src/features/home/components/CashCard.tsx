@@ -19,7 +19,7 @@ export function CashCard({ cash }: { cash: string }) {
           <Text style={styles.caption}>Cash in Hand</Text>
         </View>
         <View style={styles.badge}>
-          <svg.rubeesIcon width={w(26)} height={w(26)} color={colors.white} />
+          <svg.rubeesIcon width={w(26)} height={w(26)} color={colors.onBrand} />
         </View>
       </View>
     </BlueCard>
@@ -45,11 +45,11 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.veilBorder,
   },
-  amount: { ...type.figure, color: colors.white },
+  amount: { ...type.figure, color: colors.onBrand },
   caption: {
     marginTop: h(8),
     marginLeft: w(4),
-    color: colors.white,
+    color: colors.onBrand,
     opacity: 0.9,
     fontSize: sp(13),
     fontWeight: font.medium,

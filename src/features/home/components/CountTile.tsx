@@ -45,7 +45,7 @@ const scaled = (units: number) => sp(units) * COUNT_TEXT_SCALE;
 const styles = StyleSheet.create({
   tile: {
     flex: 1,
-    backgroundColor: colors.card,
+    backgroundColor: colors.surface,
     borderRadius: r(14),
     paddingHorizontal: w(10),
     paddingVertical: h(10),

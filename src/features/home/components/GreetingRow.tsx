@@ -31,7 +31,7 @@ export function GreetingRow({ photoUri, name, lastLogin, onOpenAccount }: Greeti
           placeholder={png.tem}
           size={PHOTO}
           radius={PHOTO / 2}
-          backgroundColor={colors.white}
+          backgroundColor={colors.surface}
           testID="dash.photo.image"
         />
       </Pressable>
@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
   ring: {
     padding: w(2),
     borderRadius: PHOTO,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     boxShadow: `0px 2px 8px ${colors.shadowStrong}`,
   },
   texts: { flex: 1, marginLeft: w(12), justifyContent: 'center' },

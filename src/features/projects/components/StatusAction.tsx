@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { color: colors.white, fontWeight: font.semibold, fontSize: sp(12) },
+  label: { color: colors.onBrand, fontWeight: font.semibold, fontSize: sp(12) },
   busy: { flexDirection: 'row', alignItems: 'center', minHeight: h(28) },
   updating: { color: colors.brand, fontSize: sp(12), marginLeft: w(6) },
 });

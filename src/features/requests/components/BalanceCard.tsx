@@ -31,6 +31,6 @@ export function BalanceCard({
 const styles = StyleSheet.create({
   balance: { flex: 1, minHeight: h(76) },
   body: { paddingHorizontal: w(14), paddingVertical: h(12), justifyContent: 'center' },
-  caption: { fontSize: sp(13), fontWeight: font.semibold, color: colors.white },
-  value: { marginTop: h(6), fontSize: sp(22), fontWeight: font.bold, color: colors.white },
+  caption: { fontSize: sp(13), fontWeight: font.semibold, color: colors.onBrand },
+  value: { marginTop: h(6), fontSize: sp(22), fontWeight: font.bold, color: colors.onBrand },
 });
