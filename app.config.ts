@@ -159,7 +159,15 @@ const config: ExpoConfig = {
     allowBackup: false,
   },
   ios: { bundleIdentifier: appId, supportsTablet: false },
-  web: { favicon: './assets/favicon.png', name: 'TEM', shortName: 'TEM', themeColor: '#2D60AA' },
+  web: {
+    favicon: './assets/favicon.png',
+    name: 'TEM',
+    shortName: 'TEM',
+    themeColor: '#2D60AA',
+    // The page's meta description; public/manifest.webmanifest says the same (a test holds them).
+    description:
+      'The employee portal of the firm: attendance, leave and comp off, audit projects, expenses and payslips.',
+  },
   plugins: [
     [
       'expo-splash-screen',

@@ -30,6 +30,7 @@ module.exports = defineConfig([
       'dist/*',
       'dist-e2e/*',
       'dist-bench*/*',
+      'dist-screenshots/*',
       'android/*',
       'ios/*',
       'portal/data/*',

@@ -15,3 +15,15 @@ config.resolver = {
 };
 
 module.exports = config;
+
+// The web build evaluates a module when its import is first used, not when the importing module
+// is: the page's first task then runs only what the first screen needs (React Native's own
+// default on the phone).
+const transformOptions = transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = (await transformOptions?.(entryPoints, options, getDependenciesOf)) ?? {};
+  return {
+    ...base,
+    transform: { ...base.transform, inlineRequires: options.platform === 'web' },
+  };
+};

@@ -1,6 +1,7 @@
 // Runs every benchmark against the builds bench/run.mjs made and prints one table. Every figure
 // is a ratio of two things measured side by side in this run, because the machine is shared.
 import { dashboardBench } from './dashboard.bench';
+import { lighthouseBench } from './lighthouse.bench';
 import { listBench } from './lists.bench';
 import { filterBench } from './search.bench';
 import { bundleBench, coldStartBench } from './startup.bench';
@@ -8,7 +9,7 @@ import { portalLoadBench } from './portalLoad';
 import type { Row } from './support';
 import { printTable, verdict } from './table';
 
-/** Which parts to run: BENCH_ONLY=p1,p2,start,lists,filters,load (default: all). */
+/** Which parts to run: BENCH_ONLY=p1,p2,start,lists,filters,load,lighthouse (default: all). */
 const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
 const wanted = (part: string) => only.length === 0 || only.includes(part);
 
@@ -32,6 +33,7 @@ async function main() {
   if (wanted('lists')) rows.push(...(await guarded('P3/P4', listBench)));
   if (wanted('filters')) rows.push(...(await guarded('P4 filters', filterBench)));
   if (wanted('load')) rows.push(...(await guarded('Portal load', portalLoadBench)));
+  if (wanted('lighthouse')) rows.push(...(await guarded('Lighthouse', lighthouseBench)));
   printTable(rows);
   if (rows.some((r) => ['FAIL', 'ERROR'].includes(verdict(r)))) process.exitCode = 1;
 }

@@ -13,6 +13,8 @@ import {
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+const root = process.cwd();
+
 const port = Number(process.env.BENCH_PORTAL_PORT || 4371);
 const portalUrl = `http://localhost:${port}`;
 // The bundler keeps its cache under the temporary folder; a folder of our own keeps `--clear`
@@ -31,13 +33,13 @@ function run(cmd, args, options = {}) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-const exportWeb = (out, cwd) =>
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], { cwd });
+// The web build of `npm start` (scripts/webBuild.ts): export, service worker, compression.
+const buildWeb = (out, cwd) =>
+  run('npx', ['tsx', path.join(root, 'scripts', 'webBuild.ts'), '--out', out], { cwd });
 
-const root = process.cwd();
 if (!process.env.BENCH_SKIP_BUILD || !existsSync('dist-bench/index.html')) {
-  exportWeb(path.join(root, 'dist-bench'));
-  exportWeb(path.join(root, 'dist-bench-minimal'), path.join(root, 'bench', 'minimal'));
+  buildWeb(path.join(root, 'dist-bench'));
+  buildWeb(path.join(root, 'dist-bench-minimal'), path.join(root, 'bench', 'minimal'));
 }
 
 // The HTTP/2 run uses the same build, pointed at the portal's TLS address.
@@ -56,5 +58,9 @@ if (rewritten === 0) {
   console.error(`The web build does not name ${portalUrl}; rebuild without BENCH_SKIP_BUILD.`);
   process.exit(1);
 }
+// Its service worker, policy and compressed copies again, for the rewritten files.
+run('npx', ['tsx', 'scripts/webBuild.ts', '--finish', 'dist-bench-h2'], {
+  env: { ...env, EXPO_PUBLIC_PORTAL_URL: `https://localhost:${port}` },
+});
 
 run('npx', ['tsx', 'bench/main.ts']);

@@ -92,6 +92,9 @@ export async function newProfile(
   figures?: Figures,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
+    // The instruments and the string conditions of waitForFunction run as page scripts, which
+    // the page's policy would refuse.
+    bypassCSP: true,
     viewport: { width: 360, height: 740 },
     deviceScaleFactor: 2,
     hasTouch: true,

@@ -1,10 +1,11 @@
-// Browser tests: export the web build against a test portal address, then run the e2e files
+// Browser tests: build the web app (scripts/webBuild.ts) against a test portal address, then run the e2e files
 // one at a time in Chromium. Each file starts its own portal with fresh demo data, on the port
 // the build names: E2E_PORTAL_PORT pins it, otherwise a free one is taken for this run.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 
 import { portFrom } from '../scripts/freePort';
+import { buildWeb } from '../scripts/webBuild';
 
 async function main() {
   const port = await portFrom(process.env.E2E_PORTAL_PORT);
@@ -18,9 +19,7 @@ async function main() {
     if (result.status !== 0) process.exit(result.status ?? 1);
   };
 
-  if (!process.env.E2E_SKIP_BUILD) {
-    run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e', '--clear']);
-  }
+  if (!process.env.E2E_SKIP_BUILD) await buildWeb({ outDir: 'dist-e2e', env });
   const only = process.argv.slice(2);
   const files = only.length
     ? only

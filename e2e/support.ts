@@ -125,6 +125,10 @@ export async function openApp(stack: Stack, path = '/', t?: TestContext): Promis
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
+    // What the page's Content-Security-Policy blocks, in the page or its frames, is an error too.
+    page.on('console', (message) => {
+      if (message.text().includes('Content Security Policy')) errors.push(message.text());
+    });
     await page.goto(stack.webUrl + path);
     return { context, page, errors };
   } catch (error) {

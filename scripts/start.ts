@@ -1,10 +1,9 @@
 // One command for a person trying the app: build the web app, start the stand-in portal with
 // its demo data, serve the app, and print where to go.
-import { spawnSync } from 'node:child_process';
-
 import { startPortal } from '../portal/src/server';
 import { DEMO_CODE, DEMO_MOBILE, DEV_PORTAL_PORT } from '../src/config/constants';
 import { serveWeb } from './serveWeb';
+import { buildWeb } from './webBuild';
 
 const portalPort = Number(process.env.PORT || DEV_PORTAL_PORT);
 const webPort = Number(process.env.WEB_PORT || 8081);
@@ -16,15 +15,7 @@ async function main() {
   };
   if (!process.env.SKIP_BUILD) {
     console.log('Building the web app…');
-    const build = spawnSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
-      {
-        stdio: 'inherit',
-        env,
-      },
-    );
-    if (build.status !== 0) process.exit(build.status ?? 1);
+    await buildWeb({ outDir: 'dist', env });
   }
   const portal = await startPortal({
     port: portalPort,

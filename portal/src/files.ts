@@ -62,7 +62,7 @@ export function registerFiles(app: FastifyInstance, options: FileOptions): void 
     const png = await cache.get(`photo:${file}`, () => avatarPng(who.name, who.colour));
     return reply
       .type('image/png')
-      .header('cache-control', 'public, max-age=3600')
+      .header('cache-control', 'private, max-age=3600')
       .header('x-content-type-options', 'nosniff')
       .send(png);
   });

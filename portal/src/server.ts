@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import path from 'node:path';
 
@@ -99,6 +100,9 @@ export async function startPortal(options: PortalOptions = {}): Promise<Portal> 
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
 
+  // Answers, pages and files go out compressed to a client that asks for it, as behind a
+  // portal's reverse proxy.
+  await app.register(compress, { global: true, threshold: 1024 });
   await app.register(cors, {
     origin: '*',
     methods: ['GET', 'POST', 'OPTIONS'],

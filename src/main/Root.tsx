@@ -5,10 +5,12 @@ import type { Stores } from '../stores';
 import { installFocusRing } from '../ui/focusRing';
 import { ErrorBoundary } from './ErrorBoundary';
 import { MyApp } from './MyApp';
+import { startServiceWorker } from './serviceWorker';
 import { startUp } from './startUp';
 
 NativeSplash.preventAutoHideAsync().catch(() => {});
 installFocusRing();
+startServiceWorker();
 
 /** Holds the system splash until start-up has finished, then shows the app. */
 export function Root() {

@@ -1,0 +1,204 @@
+// Lighthouse (mobile preset: a mid-range phone, slow 4G and a four times slower CPU, simulated)
+// on the web build as `npm start` serves it, with the stand-in portal: the login screen of a
+// first visit (storage cleared, nothing cached), and the dashboard of a signed-in session (the
+// same browser profile after a sign-in through the page, storage kept). Goals: Accessibility
+// and Best Practices 1.0, SEO 0.95 or more, Total Blocking Time 200 ms or less, First Contentful
+// Paint 1 s or less, text compression and the cache policy of static files passing. The
+// Performance score is shown without a goal: its Largest Contentful Paint comes after the
+// splash screen's three seconds, which the app keeps on purpose. Each screen is run
+// BENCH_LIGHTHOUSE_RUNS times (3); the rows show the run with the median Total Blocking Time.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { chromiumPath } from '../e2e/support';
+import { startPortal } from '../portal/src/server';
+import { freePort } from '../scripts/freePort';
+import { DIST, PORTAL_PORT, type Row, serve, signIn, WEB_PORT } from './support';
+
+/** What the rows show of one run. */
+export interface LighthouseFigures {
+  performance: number;
+  accessibility: number;
+  bestPractices: number;
+  seo: number;
+  fcpMs: number;
+  lcpMs: number;
+  tbtMs: number;
+  ttiMs: number;
+  textCompression: { passed: boolean; savingsKiB: number };
+  cachePolicy: { passed: boolean; items: number };
+  /** Audits below a full score, by category. */
+  failedAudits: Record<string, string[]>;
+}
+
+interface LighthouseAudit {
+  score: number | null;
+  scoreDisplayMode: string;
+  numericValue?: number;
+  details?: { items?: unknown[]; overallSavingsBytes?: number };
+}
+
+interface LighthouseResult {
+  lhr: {
+    categories: Record<
+      string,
+      { score: number | null; auditRefs: { id: string; weight: number }[] }
+    >;
+    audits: Record<string, LighthouseAudit>;
+    runtimeError?: { message: string };
+  };
+}
+
+/**
+ * One Lighthouse navigation to `url` in the browser listening on `port`. The page stays open
+ * a little past load, so the run sees the splash screen give way to the next screen.
+ */
+export async function runLighthouse(
+  url: string,
+  port: number,
+  { keepStorage }: { keepStorage: boolean },
+): Promise<LighthouseFigures> {
+  const { default: lighthouse } = (await import('lighthouse')) as unknown as {
+    default: (url: string, flags: object) => Promise<LighthouseResult | undefined>;
+  };
+  const result = await lighthouse(url, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance', 'accessibility', 'best-practices', 'seo'],
+    disableStorageReset: keepStorage,
+    pauseAfterLoadMs: 4000,
+  });
+  if (!result) throw new Error('Lighthouse gave no result');
+  const { categories, audits, runtimeError } = result.lhr;
+  if (runtimeError) throw new Error(runtimeError.message);
+  const score = (id: string) => categories[id]?.score ?? 0;
+  const value = (id: string) => audits[id]?.numericValue ?? NaN;
+  const passed = (id: string) => audits[id]?.score === 1;
+  const failedAudits = Object.fromEntries(
+    ['accessibility', 'best-practices', 'seo'].map((category) => [
+      category,
+      categories[category].auditRefs
+        .filter((ref) => ref.weight > 0 && (audits[ref.id]?.score ?? 1) < 1)
+        .map((ref) => ref.id),
+    ]),
+  );
+  return {
+    performance: score('performance'),
+    accessibility: score('accessibility'),
+    bestPractices: score('best-practices'),
+    seo: score('seo'),
+    fcpMs: value('first-contentful-paint'),
+    lcpMs: value('largest-contentful-paint'),
+    tbtMs: value('total-blocking-time'),
+    ttiMs: value('interactive'),
+    textCompression: {
+      passed: passed('uses-text-compression'),
+      savingsKiB: (audits['uses-text-compression']?.details?.overallSavingsBytes ?? 0) / 1024,
+    },
+    cachePolicy: {
+      passed: passed('uses-long-cache-ttl'),
+      items: audits['uses-long-cache-ttl']?.details?.items?.length ?? 0,
+    },
+    failedAudits,
+  };
+}
+
+const met = (ok: boolean) => (ok ? 'pass' : 'FAIL');
+const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+
+/** The rows of one screen's run. */
+export function lighthouseRows(screen: string, f: LighthouseFigures): Row[] {
+  const score = (value: number, category: string) => {
+    const below = f.failedAudits[category] ?? [];
+    return value.toFixed(2) + (below.length ? ` (below 1: ${below.join(', ')})` : '');
+  };
+  return [
+    {
+      figure: `Lighthouse ${screen}: Accessibility (goal 1.0)`,
+      measured: score(f.accessibility, 'accessibility'),
+      note: met(f.accessibility >= 1),
+    },
+    {
+      figure: `Lighthouse ${screen}: Best Practices (goal 1.0)`,
+      measured: score(f.bestPractices, 'best-practices'),
+      note: met(f.bestPractices >= 1),
+    },
+    {
+      figure: `Lighthouse ${screen}: SEO (goal 0.95)`,
+      measured: score(f.seo, 'seo'),
+      note: met(f.seo >= 0.95),
+    },
+    {
+      figure: `Lighthouse ${screen}: Total Blocking Time / 200 ms`,
+      measured: `${f.tbtMs.toFixed(0)} ms`,
+      ratio: f.tbtMs / 200,
+      goal: 1,
+    },
+    {
+      figure: `Lighthouse ${screen}: First Contentful Paint / 1 s`,
+      measured: seconds(f.fcpMs),
+      ratio: f.fcpMs / 1000,
+      goal: 1,
+    },
+    {
+      figure: `Lighthouse ${screen}: text compression audit`,
+      measured: `${f.textCompression.savingsKiB.toFixed(0)} KiB to save`,
+      note: met(f.textCompression.passed),
+    },
+    {
+      figure: `Lighthouse ${screen}: efficient cache policy audit`,
+      measured: `${f.cachePolicy.items} files with a short lifetime`,
+      note: met(f.cachePolicy.passed),
+    },
+    {
+      figure: `Lighthouse ${screen}: Performance score (LCP carries the splash's 3 s)`,
+      measured: `${f.performance.toFixed(2)}; LCP ${seconds(f.lcpMs)}, TTI ${seconds(f.ttiMs)}`,
+    },
+  ];
+}
+
+const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS || 3);
+
+/** The run with the median Total Blocking Time of several (the figure that varies most). */
+async function medianRun(run: () => Promise<LighthouseFigures>): Promise<LighthouseFigures> {
+  const runs: LighthouseFigures[] = [];
+  for (let i = 0; i < RUNS; i += 1) runs.push(await run());
+  runs.sort((a, b) => a.tbtMs - b.tbtMs);
+  return runs[Math.floor(runs.length / 2)];
+}
+
+export async function lighthouseBench(): Promise<Row[]> {
+  const portal = await startPortal({
+    port: PORTAL_PORT,
+    host: '127.0.0.1',
+    dataDir: ':memory:',
+    fresh: true,
+  });
+  const web = await serve(DIST, WEB_PORT);
+  const profile = mkdtempSync(path.join(tmpdir(), 'tem-lighthouse-'));
+  const port = await freePort();
+  // A profile of its own (not off the record), open to Lighthouse on a debugging port.
+  const browser = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: [`--remote-debugging-port=${port}`, '--disable-gpu', '--no-first-run'],
+  });
+  try {
+    const login = await medianRun(() => runLighthouse(`${web.url}/`, port, { keepStorage: false }));
+    const page = browser.pages()[0] ?? (await browser.newPage());
+    await signIn(page, web.url);
+    await page.close();
+    const dashboard = await medianRun(() =>
+      runLighthouse(`${web.url}/dash`, port, { keepStorage: true }),
+    );
+    return [...lighthouseRows('login', login), ...lighthouseRows('dashboard', dashboard)];
+  } finally {
+    await browser.close();
+    rmSync(profile, { recursive: true, force: true });
+    await web.close();
+    await portal.close();
+  }
+}

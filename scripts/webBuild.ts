@@ -1,0 +1,184 @@
+// The one web build of `npm start`, the browser tests and the benchmark: Expo's web export, then
+// what makes it an app a phone can install and start without a network:
+//   1. a service worker (workbox) that keeps the app's own files, every screen's bundle among
+//      them, and answers the app's addresses with its page; nothing else goes through it, so the
+//      portal's answers, pictures and files are never kept;
+//   2. the page's Content-Security-Policy, in `.headers.json` for scripts/serveWeb.ts;
+//   3. brotli and gzip copies of every text file, for the server to send by Accept-Encoding.
+// The manifest, icons and page template come from public/ through the export itself; the page
+// gets the splash icon drawn inline, to paint before any script has arrived.
+//
+//   tsx scripts/webBuild.ts [--out dist]        export and finish
+//   tsx scripts/webBuild.ts --finish <dir>      finish an export again (after editing its files)
+import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { extname, join, resolve } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+
+import { generateSW } from 'workbox-build';
+
+import { HEADERS_FILE } from './serveWeb';
+import { appOrigins, contentSecurityPolicy } from './webPolicy';
+
+/** Bundles and assets named by their content: the worker need not tell their versions apart. */
+const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/i;
+
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.webmanifest',
+  '.svg',
+  '.txt',
+  '.ico',
+  '.ttf',
+  '.otf',
+]);
+
+/** The build's files, leaving out dotfiles (the headers file is for the server alone). */
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile() && !entry.name.startsWith('.'))
+    .map((entry) => join(entry.parentPath, entry.name));
+}
+
+/** The service worker: precaches the app's files, serves the page for the app's addresses. */
+async function writeServiceWorker(dir: string): Promise<{ count: number; size: number }> {
+  const { count, size, warnings } = await generateSW({
+    globDirectory: dir,
+    globPatterns: ['**/*'],
+    globIgnores: ['sw.js', 'metadata.json', '**/*.br', '**/*.gz', '**/.*'],
+    swDest: join(dir, 'sw.js'),
+    mode: 'production',
+    sourcemap: false,
+    inlineWorkboxRuntime: true,
+    // A new build waits until the page asks it to take over (src/main/serviceWorker.web.ts, at
+    // the page's start); until then the running page keeps every file of its own build.
+    skipWaiting: false,
+    // The first visit's page is served by the worker as soon as it is ready.
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    dontCacheBustURLsMatching: HASHED,
+    navigateFallback: '/index.html',
+    // Only the app's routes: an address with a file ending is a file, found or not.
+    navigateFallbackDenylist: [/\/[^/]+\.[^/]+$/],
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    // No runtime caching: requests to the portal never pass through a cache of the worker.
+  });
+  if (warnings.length > 0) throw new Error(`service worker: ${warnings.join('; ')}`);
+  const worker = join(dir, 'sw.js');
+  writeFileSync(
+    worker,
+    startScriptsPrelude(readFileSync(join(dir, 'index.html'), 'utf8')) +
+      readFileSync(worker, 'utf8'),
+  );
+  return { count, size };
+}
+
+/**
+ * The first lines of the worker: while the browser is online, the page's start scripts are left
+ * to the browser's own cache and network. They are immutable there and the browser keeps the
+ * code it compiled from them beside them; answered by the worker, the main bundle was compiled
+ * again at every start (about 100 ms of the main thread here, four times that on a phone). Its
+ * copies still serve a start without a network, and every later screen's bundle comes from it,
+ * so a running page always finds the bundles of its own build.
+ */
+function startScriptsPrelude(html: string): string {
+  const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  return `const startScripts=new Set(${JSON.stringify(scripts)});self.addEventListener("fetch",e=>{const u=new URL(e.request.url);self.navigator.onLine&&u.origin===self.location.origin&&startScripts.has(u.pathname)&&e.stopImmediatePropagation()});\n`;
+}
+
+/** Brotli and gzip copies of each text file, each kept only where it is smaller. */
+function compress(dir: string): { files: number; bytes: number; br: number; gzip: number } {
+  const total = { files: 0, bytes: 0, br: 0, gzip: 0 };
+  for (const file of filesUnder(dir)) {
+    if (file.endsWith('.br') || file.endsWith('.gz')) rmSync(file);
+  }
+  for (const file of filesUnder(dir)) {
+    if (!COMPRESSIBLE.has(extname(file).toLowerCase())) continue;
+    const body = readFileSync(file);
+    const br = brotliCompressSync(body, {
+      params: {
+        [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+        [zlib.BROTLI_PARAM_MODE]: zlib.BROTLI_MODE_TEXT,
+        [zlib.BROTLI_PARAM_SIZE_HINT]: body.length,
+      },
+    });
+    const gz = gzipSync(body, { level: 9 });
+    if (br.length < body.length) writeFileSync(`${file}.br`, br);
+    if (gz.length < body.length) writeFileSync(`${file}.gz`, gz);
+    total.files += 1;
+    total.bytes += body.length;
+    total.br += Math.min(br.length, body.length);
+    total.gzip += Math.min(gz.length, body.length);
+  }
+  return total;
+}
+
+/** Where the page template (public/index.html) takes the splash icon, drawn inline. */
+const SPLASH_ICON_MARK = '<!-- splash icon -->';
+const SPLASH_ICON = join(__dirname, '..', 'assets', 'source', 'splash-icon.svg');
+
+/** Everything after the export; can be run again on the same folder. */
+export async function finishWebBuild(dir: string, env: NodeJS.ProcessEnv = process.env) {
+  // The page paints the splash icon itself, before a script has arrived.
+  let html = readFileSync(join(dir, 'index.html'), 'utf8');
+  if (html.includes(SPLASH_ICON_MARK)) {
+    html = html.replace(SPLASH_ICON_MARK, readFileSync(SPLASH_ICON, 'utf8').trim());
+    writeFileSync(join(dir, 'index.html'), html);
+  }
+  writeFileSync(
+    join(dir, HEADERS_FILE),
+    `${JSON.stringify({ 'Content-Security-Policy': contentSecurityPolicy(html, appOrigins(env)) }, null, 2)}\n`,
+  );
+  const worker = await writeServiceWorker(dir);
+  const sizes = compress(dir);
+  const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+  console.log(
+    `Web build ${dir}: ${worker.count} files precached (${kb(worker.size)}); ` +
+      `${sizes.files} text files ${kb(sizes.bytes)}, brotli ${kb(sizes.br)}, gzip ${kb(sizes.gzip)}`,
+  );
+}
+
+/** Expo's web export of the project in `cwd` into `outDir`, then the finishing steps. */
+export async function buildWeb({
+  outDir,
+  cwd = process.cwd(),
+  env = process.env,
+}: {
+  outDir: string;
+  cwd?: string;
+  env?: NodeJS.ProcessEnv;
+}): Promise<void> {
+  const out = resolve(cwd, outDir);
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'],
+    { stdio: 'inherit', env, cwd },
+  );
+  if (result.status !== 0) {
+    throw new Error(`expo export ended with ${result.status ?? result.signal}`);
+  }
+  await finishWebBuild(out, env);
+}
+
+async function main(args: string[]) {
+  const finish = args.indexOf('--finish');
+  if (finish >= 0) {
+    const dir = args[finish + 1];
+    if (!dir || !statSync(dir).isDirectory()) throw new Error('--finish needs an exported folder');
+    return finishWebBuild(dir);
+  }
+  const out = args.indexOf('--out');
+  return buildWeb({ outDir: out >= 0 ? args[out + 1] : 'dist' });
+}
+
+if (require.main === module) {
+  main(process.argv.slice(2)).catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
