@@ -1,9 +1,8 @@
-import Graphemer from 'graphemer';
+import { splitGraphemes } from 'unicode-segmenter/grapheme';
 
 import type { GraphemeSplitter } from './graphemeSplitter';
 
-/** The bundled splitter, for engines without `Intl.Segmenter` (Hermes). */
+/** The bundled splitter (UAX #29), for engines without `Intl.Segmenter` (Hermes). */
 export function bundledSplitter(): GraphemeSplitter {
-  const graphemer = new Graphemer();
-  return (text) => graphemer.iterateGraphemes(text);
+  return splitGraphemes;
 }

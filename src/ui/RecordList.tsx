@@ -11,7 +11,8 @@ import {
 import type { JsonRecord } from '../stores';
 import { colors, h, space } from '../theme';
 import { EmptyImageWidget } from './emptyImageWidget';
-import { BrandRefreshControl, useHeldRefresh } from './RefreshableScroll';
+import { BrandRefreshControl } from './BrandRefreshControl';
+import { useHeldRefresh } from './RefreshableScroll';
 
 export interface RecordListProps<T = JsonRecord> {
   records: readonly T[];

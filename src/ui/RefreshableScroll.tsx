@@ -1,8 +1,7 @@
 import { ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Platform, RefreshControl, ScrollView, ScrollViewProps } from 'react-native';
+import { ScrollView, ScrollViewProps } from 'react-native';
 
-import { colors } from '../theme';
-import { WebPullRefresh } from './WebPullRefresh';
+import { BrandRefreshControl } from './BrandRefreshControl';
 
 /** How long the pull-to-refresh indicator stays, in milliseconds. */
 export const REFRESH_HOLD_MS = 1000;
@@ -51,40 +50,6 @@ export function useHeldRefresh(onRefresh: () => void, refreshAt: 'start' | 'end'
   }, [refreshAt]);
 
   return { refreshing, refresh };
-}
-
-/**
- * The platform's pull-to-refresh control in the app's colours. In the browser, where the
- * toolkit's control draws nothing, the app's own pull (and a refresh button for a mouse).
- * The scroll view hands its style and itself (as children) to the control there.
- */
-export function BrandRefreshControl({
-  refreshing,
-  onRefresh,
-  testID,
-  ...wrapped
-}: {
-  refreshing: boolean;
-  onRefresh: () => void;
-  /** Names the browser's refresh button and indicator: `<testID>.button`, `<testID>.indicator`. */
-  testID?: string;
-}) {
-  if (Platform.OS === 'web') {
-    return (
-      <WebPullRefresh refreshing={refreshing} onRefresh={onRefresh} testID={testID} {...wrapped} />
-    );
-  }
-  // On Android too the scroll view wraps itself in the control: style and children pass on.
-  return (
-    <RefreshControl
-      {...wrapped}
-      refreshing={refreshing}
-      onRefresh={onRefresh}
-      colors={[colors.brand]}
-      tintColor={colors.brand}
-      progressBackgroundColor={colors.surface}
-    />
-  );
 }
 
 /**

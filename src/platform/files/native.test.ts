@@ -1,12 +1,10 @@
-import ReactNativeBlobUtil from 'react-native-blob-util';
-
+import { blobUtil } from './blobUtil';
 import { mimeOf, nativeFiles } from './native';
 
-jest.mock('react-native-blob-util', () => {
+jest.mock('./blobUtil', () => {
   const fetch = jest.fn();
   return {
-    __esModule: true,
-    default: {
+    blobUtil: {
       config: jest.fn(() => ({ fetch })),
       fetch,
       fs: {
@@ -19,8 +17,8 @@ jest.mock('react-native-blob-util', () => {
   };
 });
 
-const blob = jest.mocked(ReactNativeBlobUtil);
-const fetch = blob.fetch as unknown as jest.Mock;
+const blob = jest.mocked(blobUtil);
+const fetch = (blobUtil as unknown as { fetch: jest.Mock }).fetch;
 
 function answers(status: number) {
   fetch.mockResolvedValueOnce({ info: () => ({ status }) });

@@ -1,12 +1,12 @@
 // The phone's download folder, documents directory and file viewer, through react-native-blob-util.
-import ReactNativeBlobUtil from 'react-native-blob-util';
+import { blobUtil } from './blobUtil';
 
 import { devLog } from '../../lib/devLog';
 import type { DownloaderPort, DownloadSettings, FilesPort } from '../types';
 
 /** The shared download folder ("/storage/emulated/0/Download" on most phones). */
 function downloadFolder(): string {
-  return ReactNativeBlobUtil.fs.dirs.LegacyDownloadDir;
+  return blobUtil.fs.dirs.LegacyDownloadDir;
 }
 
 const MIME_BY_EXTENSION: Record<string, string> = {
@@ -33,42 +33,45 @@ export const nativeDownloader: DownloaderPort = {
     // The system download manager runs the download and reports it in its own notification; the
     // request resolves when it has taken the task, not when the file is complete. Its finished
     // notification opens the file when tapped, and it waits by itself while storage is low.
-    void ReactNativeBlobUtil.config({
-      timeout: settings?.timeoutMs ?? 15000,
-      wifiOnly: settings ? !settings.allowCellular : false,
-      addAndroidDownloads: {
-        useDownloadManager: true,
-        notification: settings?.showNotification ?? true,
-        title: fileName,
-        description: fileName,
-        mime: mimeOf(fileName),
-        path: `${downloadFolder()}/${fileName}`,
-        mediaScannable: settings?.saveInPublicStorage ?? true,
-      },
-    })
+    void blobUtil
+      .config({
+        timeout: settings?.timeoutMs ?? 15000,
+        wifiOnly: settings ? !settings.allowCellular : false,
+        addAndroidDownloads: {
+          useDownloadManager: true,
+          notification: settings?.showNotification ?? true,
+          title: fileName,
+          description: fileName,
+          mime: mimeOf(fileName),
+          path: `${downloadFolder()}/${fileName}`,
+          mediaScannable: settings?.saveInPublicStorage ?? true,
+        },
+      })
       .fetch('GET', url, settings?.headers ?? {})
       .catch((error: unknown) => devLog('Download failed', error));
   },
 };
 
 export const nativeFiles: FilesPort = {
-  existsInDownloads: (fileName) => ReactNativeBlobUtil.fs.exists(`${downloadFolder()}/${fileName}`),
+  existsInDownloads: (fileName) => blobUtil.fs.exists(`${downloadFolder()}/${fileName}`),
   fetchToDocuments: async (url, fileName) => {
-    const path = `${ReactNativeBlobUtil.fs.dirs.DocumentDir}/${fileName}`;
-    const response = await ReactNativeBlobUtil.config({
-      path,
-      overwrite: true,
-      followRedirect: false,
-    }).fetch('GET', url);
+    const path = `${blobUtil.fs.dirs.DocumentDir}/${fileName}`;
+    const response = await blobUtil
+      .config({
+        path,
+        overwrite: true,
+        followRedirect: false,
+      })
+      .fetch('GET', url);
     const status = response.info().status;
     if (status < 200 || status > 299) {
       // What was written is an error page or a redirect's body, not the paper.
-      await ReactNativeBlobUtil.fs.unlink(path).catch(() => undefined);
+      await blobUtil.fs.unlink(path).catch(() => undefined);
       throw new Error(`The file answered HTTP ${status}`);
     }
     return path;
   },
   open: async (path) => {
-    await ReactNativeBlobUtil.android.actionViewIntent(path, mimeOf(path));
+    await blobUtil.android.actionViewIntent(path, mimeOf(path));
   },
 };
