@@ -3,13 +3,21 @@
 // the last of the sixteen answers stored, each as a ratio to the delay (1.0 would be every read
 // fully in parallel). Over HTTP/1.1 the browser sends at most six requests at once to one host;
 // over HTTP/2 all sixteen share one connection.
-import type { CDPSession } from 'playwright-core';
+//
+// What a person sees: from the navigation (the app started afresh with a stored session) to the
+// frame that paints the greeting, cash, three counts and the profile photo, less the splash
+// screen's three seconds, with the browser's cache warm (a second visit) and empty (a first
+// one), beside the minimal app's own start in the same run. The app's own parts of it have
+// goals: from the end of the splash screen's wait to the dashboard's first read, and from that
+// read to the profile photo painted.
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import {
-  askPortal,
   DIST,
   DIST_H2,
+  DIST_MINIMAL,
   type Figures,
+  figuresOf,
   median,
   ms,
   newProfile,
@@ -24,23 +32,8 @@ import {
 const DELAY_MS = Number(process.env.BENCH_DELAY_MS || 300);
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 const READS = 16;
-
-async function figuresOf(portalUrl: string): Promise<Figures> {
-  const answers = await askPortal(portalUrl.replace('https:', 'http:'), [
-    '/project-details',
-    '/employee-dashboard',
-  ]);
-  const project = answers['/project-details'];
-  const name = (answers['/employee-dashboard'].employee_details as { employee_name: string }[])[0]
-    .employee_name;
-  return {
-    greeting: name,
-    cash: String(project.cash_in_hand),
-    today: String(project.todays_projects_count),
-    upcoming: String(project.upcoming_projects_count),
-    open: String(project.open_projects_count),
-  };
-}
+const SPLASH_MS = 3000;
+const FRAME_MS = 1000 / 60;
 
 /** Protocols the reads of the current page went over, from the browser's own network log. */
 function protocolLog(session: CDPSession): Set<string> {
@@ -53,6 +46,119 @@ function protocolLog(session: CDPSession): Set<string> {
   return seen;
 }
 
+/** One opening of the dashboard, as the page's instruments saw it (ms from navigation start). */
+interface Opening {
+  /** Figures on screen (DOM), from the first read, / delay. */
+  shown: number;
+  /** All sixteen answers stored, from the first read, / delay. */
+  stored: number;
+  /** How close together the sixteen reads started. */
+  spread: number;
+  /** The last answer's arrival, from the first read. */
+  arrived: number;
+  /** The frame painting the figures and the photo, less the splash's three seconds. */
+  painted: number;
+  /** From the end of the splash's wait to the first read. */
+  timerToRead: number;
+  /** The photo painted, from the first read, / delay. */
+  photo: number;
+}
+
+async function opening(page: Page, url: string): Promise<Opening> {
+  await page.goto(url);
+  await page
+    .waitForFunction(
+      `window.__bench.figuresPaintedAt !== null && window.__bench.photoPaintedAt !== null &&
+       window.__bench.reads.filter((r) => r.stored !== null).length >= ${READS}`,
+      null,
+      { timeout: 60000, polling: 50 },
+    )
+    .catch(async (error: unknown) => {
+      const state = await page.evaluate(
+        'JSON.stringify({ figuresAt: window.__bench.figuresAt, photoAt: window.__bench.photoAt, reads: window.__bench.reads.length, stored: window.__bench.reads.filter((r) => r.stored !== null).length })',
+      );
+      throw new Error(`the dashboard did not finish opening: ${state}`, { cause: error });
+    });
+  const all = (await reads(page)).slice(0, READS);
+  if (all.some((r) => r.stored === null)) throw new Error('a read was not answered');
+  const seen = (await page.evaluate(
+    '({ figuresAt: window.__bench.figuresAt, figuresPaintedAt: window.__bench.figuresPaintedAt, photoPaintedAt: window.__bench.photoPaintedAt, splashTimerAt: window.__bench.splashTimerAt })',
+  )) as Record<'figuresAt' | 'figuresPaintedAt' | 'photoPaintedAt' | 'splashTimerAt', number>;
+  const first = Math.min(...all.map((r) => r.start));
+  return {
+    shown: (seen.figuresAt - first) / DELAY_MS,
+    stored: (Math.max(...all.map((r) => r.stored as number)) - first) / DELAY_MS,
+    spread: Math.max(...all.map((r) => r.start)) - first,
+    arrived: Math.max(...all.map((r) => r.end ?? Infinity)) - first,
+    painted: Math.max(seen.figuresPaintedAt, seen.photoPaintedAt) - SPLASH_MS,
+    timerToRead: first - seen.splashTimerAt,
+    photo: (seen.photoPaintedAt - first) / DELAY_MS,
+  };
+}
+
+/** The session values a sign-in stores, to start a fresh profile as a signed-in one. */
+async function sessionOf(browser: Browser, webUrl: string, figures: Figures) {
+  const { context, page } = await newProfile(browser, figures);
+  try {
+    await signIn(page, webUrl);
+    return (await page.evaluate(
+      `Object.fromEntries(Object.keys(localStorage).filter((k) => k.startsWith('tem.secure.') || k.startsWith('tem.pref.')).map((k) => [k, localStorage.getItem(k)]))`,
+    )) as Record<string, string>;
+  } finally {
+    await context.close();
+  }
+}
+
+/** A profile with nothing cached whose storage already holds the session. */
+async function signedInProfile(
+  browser: Browser,
+  figures: Figures,
+  session: Record<string, string>,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const profile = await newProfile(browser, figures);
+  await profile.context.addInitScript({
+    content: `for (const [k, v] of Object.entries(${JSON.stringify(session)})) {
+      if (localStorage.getItem(k) === null) localStorage.setItem(k, v);
+    }`,
+  });
+  return profile;
+}
+
+/** The minimal app: navigation to its first screen usable, with an empty and a warm cache. */
+async function minimalStart(browser: Browser): Promise<{ empty: number[]; warm: number[] }> {
+  const web = await serve(DIST_MINIMAL, WEB_PORT);
+  const empty: number[] = [];
+  const warm: number[] = [];
+  const usable = async (page: Page) => {
+    const handle = await page.waitForFunction(
+      `(() => {
+        const el = document.querySelector('[data-testid="minimal.ready"]');
+        return el && el.offsetParent !== null ? performance.now() : false;
+      })()`,
+      null,
+      { polling: 'raf', timeout: 30000 },
+    );
+    return (await handle.jsonValue()) as number;
+  };
+  try {
+    for (let run = 0; run < RUNS; run += 1) {
+      const { context, page } = await newProfile(browser);
+      try {
+        await page.goto(`${web.url}/`);
+        empty.push(await usable(page));
+        await page.waitForLoadState('networkidle');
+        await page.goto(`${web.url}/`);
+        warm.push(await usable(page));
+      } finally {
+        await context.close();
+      }
+    }
+  } finally {
+    await web.close();
+  }
+  return { empty, warm };
+}
+
 export async function dashboardBench(protocol: 'HTTP/1.1' | 'HTTP/2'): Promise<Row[]> {
   const http2 = protocol === 'HTTP/2';
   // The figures come from a portal without delay seeded the same way.
@@ -62,73 +168,87 @@ export async function dashboardBench(protocol: 'HTTP/1.1' | 'HTTP/2'): Promise<R
 
   const stack = await startBench({ delayMs: DELAY_MS, http2 });
   const web = await serve(http2 ? DIST_H2 : DIST, WEB_PORT);
-  const shown: number[] = [];
-  const stored: number[] = [];
-  const spread: number[] = [];
-  const arrived: number[] = [];
+  const warm: Opening[] = [];
+  const empty: Opening[] = [];
   const protocols = new Set<string>();
+  let minimal: { empty: number[]; warm: number[] };
   try {
+    const session = await sessionOf(stack.browser, web.url, figures);
     for (let run = 0; run < RUNS; run += 1) {
+      // A first visit: nothing cached, the session already stored.
+      const fresh = await signedInProfile(stack.browser, figures, session);
+      try {
+        empty.push(await opening(fresh.page, `${web.url}/`));
+      } finally {
+        await fresh.context.close();
+      }
+      // A later visit: signed in through the page, then the app started again.
       const { context, page } = await newProfile(stack.browser, figures);
       try {
         await signIn(page, web.url);
         await page.waitForLoadState('networkidle');
-        const session = await context.newCDPSession(page);
-        await session.send('Network.enable');
-        const seen = protocolLog(session);
-        // A fresh opening of the dashboard with a stored session.
-        await page.goto(`${web.url}/dash`);
-        await page
-          .waitForFunction(
-            `window.__bench.figuresAt !== null &&
-           window.__bench.reads.filter((r) => r.stored !== null).length >= ${READS}`,
-            null,
-            { timeout: 60000, polling: 50 },
-          )
-          .catch(async (error: unknown) => {
-            const state = await page.evaluate(
-              'JSON.stringify({ figuresAt: window.__bench.figuresAt, reads: window.__bench.reads.length, stored: window.__bench.reads.filter((r) => r.stored !== null).length })',
-            );
-            throw new Error(`the dashboard did not finish opening: ${state}`, { cause: error });
-          });
-        const all = (await reads(page)).slice(0, READS);
-        if (all.some((r) => r.stored === null)) throw new Error('a read was not answered');
-        const first = Math.min(...all.map((r) => r.start));
-        const figuresAt = (await page.evaluate('window.__bench.figuresAt')) as number;
-        shown.push((figuresAt - first) / DELAY_MS);
-        stored.push((Math.max(...all.map((r) => r.stored as number)) - first) / DELAY_MS);
-        spread.push(Math.max(...all.map((r) => r.start)) - first);
-        arrived.push(Math.max(...all.map((r) => r.end ?? Infinity)) - first);
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Network.enable');
+        const seen = protocolLog(cdp);
+        warm.push(await opening(page, `${web.url}/dash`));
         seen.forEach((p) => protocols.add(p));
       } finally {
         await context.close();
       }
     }
+    minimal = await minimalStart(stack.browser);
   } finally {
     await web.close();
     await stack.close();
   }
   const over = [...protocols].join(', ') || 'unknown';
   const detail = `${RUNS} runs, delay ${DELAY_MS} ms, over ${over}`;
+  const m = (list: Opening[], key: keyof Opening) => median(list.map((o) => o[key]));
+  const max = (list: Opening[], key: keyof Opening) => Math.max(...list.map((o) => o[key]));
   return [
     {
       figure: `P1(a) dashboard figures shown, ${protocol}`,
-      measured: `${ms(median(shown) * DELAY_MS)} (${detail})`,
-      ratio: median(shown),
+      measured: `${ms(m(warm, 'shown') * DELAY_MS)} (${detail})`,
+      ratio: m(warm, 'shown'),
       goal: 1.2,
     },
     {
       figure: `P1(b) all ${READS} answers stored, ${protocol}`,
       // The last answer's arrival (headers) against its storing: network and portal, or page.
       measured:
-        `${ms(median(stored) * DELAY_MS)} (last answer in at ${ms(median(arrived))}, ` +
-        `max ${Math.max(...stored).toFixed(2)} x)`,
-      ratio: median(stored),
+        `${ms(m(warm, 'stored') * DELAY_MS)} (last answer in at ${ms(m(warm, 'arrived'))}, ` +
+        `max ${max(warm, 'stored').toFixed(2)} x)`,
+      ratio: m(warm, 'stored'),
       goal: http2 ? 1.2 : 3.2,
     },
     {
       figure: `P1 the ${READS} reads started within, ${protocol}`,
-      measured: `${ms(median(spread))} (max ${ms(Math.max(...spread))})`,
+      measured: `${ms(m(warm, 'spread'))} (max ${ms(max(warm, 'spread'))})`,
+    },
+    ...(['warm', 'empty'] as const).map((cache) => {
+      const runs = cache === 'warm' ? warm : empty;
+      return {
+        figure: `P1 navigation to dashboard and photo painted, less 3 s, ${cache} cache, ${protocol}`,
+        measured:
+          `${ms(m(runs, 'painted'))} (max ${ms(max(runs, 'painted'))}); ` +
+          `the minimal app's start ${ms(median(minimal[cache]))}`,
+      };
+    }),
+    {
+      figure: `P1 splash's wait ended to first dashboard read / 1 frame, ${protocol}`,
+      measured:
+        `warm ${ms(m(warm, 'timerToRead'))}, empty ${ms(m(empty, 'timerToRead'))} ` +
+        `(max ${ms(Math.max(max(warm, 'timerToRead'), max(empty, 'timerToRead')))})`,
+      ratio: median([...warm, ...empty].map((o) => o.timerToRead)) / FRAME_MS,
+      goal: 1,
+    },
+    {
+      figure: `P1 profile photo painted from first read / delay, ${protocol}`,
+      measured:
+        `empty cache ${ms(m(empty, 'photo') * DELAY_MS)} (max ${max(empty, 'photo').toFixed(2)} x); ` +
+        `warm ${ms(m(warm, 'photo') * DELAY_MS)}`,
+      ratio: m(empty, 'photo'),
+      ...(http2 ? { goal: 1.15 } : {}),
     },
   ];
 }

@@ -1,14 +1,21 @@
 // P3: a list screen with 5,000 records against the same screen with 50: time from the answer
 // stored (or the tap, when the list was already filled) to the first cards painted, and a
-// scroll to the end that must show a card everywhere. P4 typing: the screen's search box over
-// 10,000 records, the work before each typed key is drawn as a ratio to one 60 Hz frame, with the
-// list's redraw that follows it (the filter alone: bench/search.bench.ts). Both drive the real
-// screens of the web build, opened from their dashboard tiles, against a portal seeded with
-// bulk records (project codes PRJ100001...).
+// scroll to the end that must show a card everywhere; and as a person meets it, from the tap on
+// the tile, tapped as soon as the dashboard's counts show (the big answers still arriving), to
+// the first cards painted, in every run. P4 typing: the screen's search box over 10,000
+// records, the work before each typed key is drawn as a ratio to one 60 Hz frame, with the
+// list's redraw that follows it; and from the key down to the frame that paints the list it
+// asks for, over the keys that change what the list shows (the filter alone:
+// bench/search.bench.ts). All drive the real screens of the web build, opened from their
+// dashboard tiles, against a portal seeded with bulk records (project codes PRJ100001...).
 import type { Page } from 'playwright-core';
 
+import { CREDIT_SEARCH_KEYS, EXPENSE_SEARCH_KEYS } from '../src/features/expense/search';
 import {
+  askPortal,
   DIST,
+  type Figures,
+  figuresOf,
   median,
   ms,
   newProfile,
@@ -27,6 +34,8 @@ interface Target {
   tile: string;
   /** The read whose answer fills the list. */
   read: string;
+  /** The record keys its search looks through. */
+  searched: readonly string[];
 }
 
 const TARGETS: Target[] = [
@@ -35,13 +44,21 @@ const TARGETS: Target[] = [
     route: '/projectLogs',
     tile: 'dash.tile.projectLogs',
     read: '/project-logs',
+    searched: ['project_code'],
   },
-  { name: 'expense list', route: '/expenseList', tile: 'dash.tile.expenses', read: '/expenses' },
+  {
+    name: 'expense list',
+    route: '/expenseList',
+    tile: 'dash.tile.expenses',
+    read: '/expenses',
+    searched: EXPENSE_SEARCH_KEYS,
+  },
   {
     name: 'credited details',
     route: '/creditedDetail',
     tile: 'dash.tile.credited',
     read: '/credited-details',
+    searched: CREDIT_SEARCH_KEYS,
   },
 ];
 
@@ -55,6 +72,10 @@ const FRAME_MS = 1000 / 60;
 const BLANK_PX = 150;
 /** Typed into the search box, one key at a time; every prefix from "PRJ1" on narrows the list. */
 export const QUERY = 'PRJ10987';
+/** Typed one after the other, the box emptied before each, for the key-to-paint figure. */
+const PAINT_QUERIES = ['PRJ10987', 'PRJ10456', 'PRJ10321'];
+/** Goal of the tap-to-cards figure, in every run. */
+const TAP_GOAL = 1.5;
 const NOT_BUILT = 'screen not built';
 
 async function isPlaceholder(page: Page): Promise<boolean> {
@@ -141,14 +162,54 @@ async function firstPaints(
   return result;
 }
 
+/**
+ * From the tap to the first cards painted, the tile tapped as soon as the dashboard's counts
+ * show (its sixteen reads, the big lists among them, still arriving), one fresh start of the app
+ * per screen: ms per target.
+ */
+async function tapsOnArrival(
+  stackBrowser: Awaited<ReturnType<typeof startBench>>['browser'],
+  web: WebServer,
+  figures: Figures,
+): Promise<Map<string, number>> {
+  const result = new Map<string, number>();
+  const { context, page } = await newProfile(stackBrowser, figures);
+  try {
+    await signIn(page, web.url);
+    await page.waitForLoadState('networkidle');
+    for (const target of TARGETS) {
+      await page.goto(`${web.url}/dash`);
+      await page.waitForFunction('window.__bench.figuresAt !== null', null, {
+        timeout: 60000,
+        polling: 'raf',
+      });
+      const waiting = page.evaluate(
+        `window.__bench.waitForText(${JSON.stringify(CODE)}).then((t) => t.painted)`,
+      ) as Promise<number>;
+      await page.getByTestId(target.tile).click();
+      const painted = await cardsOrPlaceholder(page, waiting);
+      if (painted === null) continue;
+      const taps = (await page.evaluate('window.__bench.taps')) as number[];
+      result.set(target.name, painted - taps[taps.length - 1]);
+    }
+  } finally {
+    await context.close();
+  }
+  return result;
+}
+
 async function withPortal<T>(
   bulk: number,
-  work: (web: WebServer, browser: Awaited<ReturnType<typeof startBench>>['browser']) => Promise<T>,
+  work: (
+    web: WebServer,
+    browser: Awaited<ReturnType<typeof startBench>>['browser'],
+    portalUrl: string,
+  ) => Promise<T>,
 ): Promise<T> {
   const stack = await startBench({ delayMs: 0, bulk });
   const web = await serve(DIST, WEB_PORT);
   try {
-    return await work(web, stack.browser);
+    return await work(web, stack.browser, stack.portal.url);
   } finally {
     await web.close();
     await stack.close();
@@ -159,10 +220,13 @@ export async function listBench(): Promise<Row[]> {
   const samples = new Map<number, Map<string, FirstPaint[]>>();
   const scrolls = new Map<string, FirstPaint['scroll']>();
   const built = new Map<string, boolean>();
+  const onArrival = new Map<number, Map<string, number[]>>();
   for (const bulk of [SMALL, LARGE]) {
     const bySize = new Map<string, FirstPaint[]>();
+    const tapped = new Map<string, number[]>();
     samples.set(bulk, bySize);
-    await withPortal(bulk, async (web, browser) => {
+    onArrival.set(bulk, tapped);
+    await withPortal(bulk, async (web, browser, portalUrl) => {
       for (let run = 0; run < RUNS; run += 1) {
         const paints = await firstPaints(browser, web, bulk === LARGE && run === 0);
         for (const [name, paint] of paints) {
@@ -170,6 +234,12 @@ export async function listBench(): Promise<Row[]> {
           if (!paint) continue;
           bySize.set(name, [...(bySize.get(name) ?? []), paint]);
           if (paint.scroll) scrolls.set(name, paint.scroll);
+        }
+      }
+      const figures = await figuresOf(portalUrl);
+      for (let run = 0; run < RUNS; run += 1) {
+        for (const [name, ms] of await tapsOnArrival(browser, web, figures)) {
+          tapped.set(name, [...(tapped.get(name) ?? []), ms]);
         }
       }
     });
@@ -205,6 +275,20 @@ export async function listBench(): Promise<Row[]> {
       ratio: large / Math.max(small, 1),
       goal: 2,
     });
+    const largeTaps = onArrival.get(LARGE)!.get(target.name) ?? [];
+    const smallTaps = onArrival.get(SMALL)!.get(target.name) ?? [];
+    if (largeTaps.length > 0 && smallTaps.length > 0) {
+      const base = Math.max(median(smallTaps), 1);
+      const worst = Math.max(...largeTaps);
+      rows.push({
+        figure: `P3 ${target.name}: tap as the counts show to first cards, ${LARGE} vs ${SMALL}, every run`,
+        measured:
+          `${largeTaps.map((t) => ms(t)).join(', ')} vs median ${ms(base)} ` +
+          `(worst ratio of ${largeTaps.length} runs)`,
+        ratio: worst / base,
+        goal: TAP_GOAL,
+      });
+    }
     const s = scrolls.get(target.name);
     const complete = !!s && !s.error && s.reachedEnd && s.blank === 0 && s.codes.length >= LARGE;
     rows.push({
@@ -235,9 +319,88 @@ async function searchBox(page: Page) {
   return null;
 }
 
+/** A value's text as the screens search it: texts as they are, numbers and flags as written. */
+function searchText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
+/**
+ * What the list must show first after each change of the search box, as the screens filter
+ * (the searched keys contain the text, ignoring case; order kept), typing `queries` one key at a
+ * time with the box emptied before each but the first; and which changes change what the list
+ * shows first (the others are not counted).
+ */
+export function keyPlan(
+  records: readonly Record<string, unknown>[],
+  keys: readonly string[],
+  queries: readonly string[],
+): { changes: string[][]; counted: boolean[] } {
+  const first = (text: string) => {
+    const needle = text.toLowerCase();
+    const codes: string[] = [];
+    for (const record of records) {
+      if (keys.some((key) => searchText(record[key]).toLowerCase().includes(needle))) {
+        codes.push(searchText(record.project_code));
+        if (codes.length === 6) break;
+      }
+    }
+    return codes;
+  };
+  const texts: string[] = [];
+  queries.forEach((query, i) => {
+    if (i > 0) texts.push('');
+    for (let n = 1; n <= query.length; n += 1) texts.push(query.slice(0, n));
+  });
+  const changes = texts.map(first);
+  let before = first('');
+  const counted = changes.map((codes) => {
+    const changed = codes.join() !== before.join();
+    before = codes;
+    return changed;
+  });
+  return { changes, counted };
+}
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+/** Types the queries under a plan and returns key-down-to-painted per counted change (ms). */
+async function keysToPaint(page: Page, target: Target, records: Record<string, unknown>[]) {
+  const plan = keyPlan(records, target.searched, PAINT_QUERIES);
+  await page.keyboard.press('Control+A');
+  await page.keyboard.press('Backspace');
+  await page.evaluate('window.__bench.settle(500, 10000)');
+  await page.evaluate(
+    `window.__bench.planKeys(${JSON.stringify(plan.changes)}, ${JSON.stringify(CODE)})`,
+  );
+  for (const [i, query] of PAINT_QUERIES.entries()) {
+    if (i > 0) {
+      await page.keyboard.press('Control+A');
+      await page.keyboard.press('Backspace');
+      await page.waitForTimeout(300);
+    }
+    await page.keyboard.type(query, { delay: 150 });
+    await page.waitForTimeout(300);
+  }
+  const results = (await page.evaluate('window.__bench.keyPlan.results')) as {
+    start: number;
+    painted: number | null;
+  }[];
+  return results
+    .filter((_, i) => plan.counted[i])
+    .map((r) => (r.painted === null ? Infinity : r.painted - r.start));
+}
+
 async function searchBench(): Promise<Row[]> {
-  return withPortal(SEARCHED, async (web, browser) => {
+  return withPortal(SEARCHED, async (web, browser, portalUrl) => {
     const rows: Row[] = [];
+    const answers = await askPortal(
+      portalUrl,
+      TARGETS.map((t) => t.read),
+    );
     const { context, page } = await newProfile(browser);
     try {
       await signIn(page, web.url);
@@ -282,6 +445,33 @@ async function searchBench(): Promise<Row[]> {
           ratio: median(echo) / FRAME_MS,
           goal: 1,
         });
+        const list = Object.values(answers[target.read] ?? {}).find(Array.isArray) as
+          Record<string, unknown>[] | undefined;
+        if (list) {
+          const paints = await keysToPaint(page, target, list);
+          const missed = paints.filter((t) => !Number.isFinite(t)).length;
+          const done = paints.filter((t) => Number.isFinite(t));
+          const m50 = done.length ? median(done) : Infinity;
+          const m95 = missed ? Infinity : percentile(done, 95);
+          const figureBase = `P4 ${target.name}: key down to the filtered list painted`;
+          const detail =
+            `median ${ms(m50)}, 95th percentile ${ms(m95)}, worst ${ms(Math.max(...paints))} ` +
+            `(${paints.length} keys that change the list` +
+            (missed ? `, ${missed} never painted` : '') +
+            ')';
+          rows.push({
+            figure: `${figureBase}, median / 1 frame`,
+            measured: detail,
+            ratio: m50 / FRAME_MS,
+            goal: 1,
+          });
+          rows.push({
+            figure: `${figureBase}, 95th percentile / 1 frame`,
+            measured: '',
+            ratio: m95 / FRAME_MS,
+            goal: 2,
+          });
+        }
         await backToDash(page);
       }
     } finally {

@@ -4,12 +4,14 @@ import { dashboardBench } from './dashboard.bench';
 import { lighthouseBench } from './lighthouse.bench';
 import { listBench } from './lists.bench';
 import { filterBench } from './search.bench';
-import { bundleBench, coldStartBench } from './startup.bench';
+import { androidBench, bundleBench, coldStartBench } from './startup.bench';
 import { portalLoadBench } from './portalLoad';
 import type { Row } from './support';
 import { printTable, verdict } from './table';
 
-/** Which parts to run: BENCH_ONLY=p1,p2,start,lists,filters,load,lighthouse (default: all). */
+/**
+ * Which parts to run: BENCH_ONLY=p1,p2,start,lists,filters,load,lighthouse,android (default: all).
+ */
 const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
 const wanted = (part: string) => only.length === 0 || only.includes(part);
 
@@ -34,6 +36,7 @@ async function main() {
   if (wanted('filters')) rows.push(...(await guarded('P4 filters', filterBench)));
   if (wanted('load')) rows.push(...(await guarded('Portal load', portalLoadBench)));
   if (wanted('lighthouse')) rows.push(...(await guarded('Lighthouse', lighthouseBench)));
+  if (wanted('android')) rows.push(...(await guarded('Android', androidBench)));
   printTable(rows);
   if (rows.some((r) => ['FAIL', 'ERROR'].includes(verdict(r)))) process.exitCode = 1;
 }

@@ -5,8 +5,45 @@
   let now = function () {
     return performance.now();
   };
-  let bench = { reads: [], figuresAt: null, taps: [], keys: [], mutations: [] };
+  let bench = {
+    reads: [],
+    figuresAt: null,
+    figuresPaintedAt: null,
+    photoAt: null,
+    photoPaintedAt: null,
+    splashTimerAt: null,
+    taps: [],
+    keys: [],
+    keyPlan: null,
+    mutations: [],
+  };
   window.__bench = bench;
+
+  /** Runs `done` with the time once the frame that shows the page as it is now has painted. */
+  let afterPaint = function (done) {
+    requestAnimationFrame(function () {
+      setTimeout(function () {
+        done(now());
+      }, 0);
+    });
+  };
+
+  // The splash screen's three-second wait: when it ended (the page's first 3000 ms timer).
+  let originalSetTimeout = window.setTimeout;
+  window.setTimeout = function (handler, delay) {
+    if (delay === 3000 && typeof handler === 'function' && bench.splashTimerAt === null) {
+      let args = Array.prototype.slice.call(arguments, 2);
+      return originalSetTimeout.call(
+        window,
+        function () {
+          if (bench.splashTimerAt === null) bench.splashTimerAt = now();
+          return handler.apply(this, args);
+        },
+        delay,
+      );
+    }
+    return originalSetTimeout.apply(window, arguments);
+  };
 
   // Every portal read: when it was started, when its answer arrived and was read (stored).
   let originalFetch = window.fetch.bind(window);
@@ -51,12 +88,30 @@
     );
   };
 
+  // The profile photo from the portal (not the placeholder), once it has loaded and is drawn.
+  let photoShown = function () {
+    return !!document.querySelector(
+      '[data-testid="dash.photo.image"] [style*="/attachments/teams/profile/"]',
+    );
+  };
+
   let textWaits = [];
   let observer = new MutationObserver(function (records) {
     let t = now();
     bench.mutations.push(t);
     if (bench.mutations.length > 5000) bench.mutations.splice(0, 2500);
-    if (bench.figuresAt === null && figuresShown()) bench.figuresAt = t;
+    if (bench.figuresAt === null && figuresShown()) {
+      bench.figuresAt = t;
+      afterPaint(function (p) {
+        bench.figuresPaintedAt = p;
+      });
+    }
+    if (figures && bench.photoAt === null && photoShown()) {
+      bench.photoAt = t;
+      afterPaint(function (p) {
+        bench.photoPaintedAt = p;
+      });
+    }
     for (let i = textWaits.length - 1; i >= 0; i--) {
       const wait = textWaits[i];
       let hit = records.some(function (r) {
@@ -110,6 +165,71 @@
         key.handled = now();
       };
       channel.port2.postMessage(0);
+    },
+    true,
+  );
+
+  // Keys typed into a search box under a plan: for each change of the box, the record codes the
+  // list must show first once it has followed the change, and when the frame that shows them
+  // was painted, from the key down that made the change.
+  let lastKeyDown = null;
+  window.addEventListener(
+    'keydown',
+    function (event) {
+      lastKeyDown = event.timeStamp;
+    },
+    true,
+  );
+  let visibleCodes = null;
+  bench.planKeys = function (plan, codeSource) {
+    let code = new RegExp(codeSource, 'g');
+    bench.keyPlan = { changes: plan, results: [] };
+    visibleCodes = function () {
+      let scroller = findScroller();
+      if (!scroller) return [];
+      let box = scroller.getBoundingClientRect();
+      let codes = [];
+      let walker = document.createTreeWalker(scroller, NodeFilter.SHOW_TEXT);
+      let range = document.createRange();
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        let found = (node.textContent || '').match(code);
+        if (!found) continue;
+        range.selectNodeContents(node);
+        let rect = range.getBoundingClientRect();
+        if (rect.bottom <= box.top || rect.top >= box.bottom || rect.height === 0) continue;
+        codes.push.apply(codes, found);
+      }
+      return codes;
+    };
+  };
+  window.addEventListener(
+    'input',
+    function () {
+      let plan = bench.keyPlan;
+      if (!plan || plan.results.length >= plan.changes.length) return;
+      let expected = plan.changes[plan.results.length];
+      let result = { start: lastKeyDown !== null ? lastKeyDown : now(), painted: null };
+      plan.results.push(result);
+      let deadline = now() + 3000;
+      let shows = function () {
+        let codes = visibleCodes();
+        if (expected.length === 0) return codes.length === 0;
+        let wanted = Math.min(expected.length, 6);
+        if (codes.length < wanted) return false;
+        for (let i = 0; i < wanted; i++) if (codes[i] !== expected[i]) return false;
+        return true;
+      };
+      let check = function () {
+        if (shows()) {
+          // This frame shows the list as the change wants it.
+          setTimeout(function () {
+            result.painted = now();
+          }, 0);
+          return;
+        }
+        if (now() < deadline) requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
     },
     true,
   );

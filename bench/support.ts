@@ -1,6 +1,6 @@
 // What every benchmark needs: the stand-in portal, a static server for a web build, Chromium
 // and the in-page instruments. Ports: the portal on BENCH_PORTAL_PORT (the address the web
-// build was made for), the web builds on the next ones.
+// build was made for, set by bench/run.ts), the web builds on free ones.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -10,8 +10,12 @@ import { chromiumPath } from '../e2e/support';
 import { type Portal, type PortalOptions, startPortal } from '../portal/src/server';
 import { serveWeb, type WebServer } from '../scripts/serveWeb';
 
-export const PORTAL_PORT = Number(process.env.BENCH_PORTAL_PORT || 4371);
-export const WEB_PORT = PORTAL_PORT + 2;
+export const PORTAL_PORT = Number(process.env.BENCH_PORTAL_PORT);
+if (!Number.isInteger(PORTAL_PORT) || PORTAL_PORT <= 0) {
+  throw new Error('BENCH_PORTAL_PORT is not set: run the benchmarks with npm run bench');
+}
+/** Static servers take a free port each. */
+export const WEB_PORT = 0;
 export const DIST = 'dist-bench';
 export const DIST_MINIMAL = 'dist-bench-minimal';
 export const DIST_H2 = 'dist-bench-h2';
@@ -118,6 +122,24 @@ export async function signIn(page: Page, webUrl: string): Promise<void> {
   await page.getByTestId('login.submit').click();
   await page.getByTestId('login.otp').fill(DEMO_CODE, { timeout: 30000 });
   await page.waitForURL(/\/dash$/, { timeout: 60000 });
+}
+
+/** What the dashboard shows for the demo account, asked of the portal directly. */
+export async function figuresOf(portalUrl: string): Promise<Figures> {
+  const answers = await askPortal(portalUrl.replace('https:', 'http:'), [
+    '/project-details',
+    '/employee-dashboard',
+  ]);
+  const project = answers['/project-details'];
+  const name = (answers['/employee-dashboard'].employee_details as { employee_name: string }[])[0]
+    .employee_name;
+  return {
+    greeting: name,
+    cash: String(project.cash_in_hand),
+    today: String(project.todays_projects_count),
+    upcoming: String(project.upcoming_projects_count),
+    open: String(project.open_projects_count),
+  };
 }
 
 /** Signs in over plain HTTP and asks the portal one read, as the app would. */

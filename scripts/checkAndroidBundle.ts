@@ -33,50 +33,53 @@ export function localBuildEnv(env: Env, cacheDir: string): Env {
   return { ...Object.fromEntries(kept), TMPDIR: cacheDir, CI: '1', EXPO_OFFLINE: '1' };
 }
 
-function main(): number {
-  const root = process.cwd();
+/** The phone bundle of the project in `projectDir`: its Hermes version and size in bytes. */
+export function exportAndroidBundle(projectDir: string): { version: number; bytes: number } {
+  const root = path.resolve(projectDir);
   const project = createHash('sha256').update(root).digest('hex').slice(0, 8);
   const user = process.getuid?.() ?? 'user';
   const cacheDir = path.join(tmpdir(), `tem-android-bundle-${user}-${project}`);
   mkdirSync(cacheDir, { recursive: true });
   const out = mkdtempSync(path.join(tmpdir(), 'tem-android-export-'));
-  const started = Date.now();
   try {
     // The environment's own type insists on NODE_ENV, which `expo export` sets itself.
     const env = localBuildEnv(process.env, cacheDir) as NodeJS.ProcessEnv;
     const build = spawnSync(
       'npx',
       ['expo', 'export', '--platform', 'android', '--output-dir', out],
-      {
-        stdio: ['ignore', 'pipe', 'inherit'],
-        env,
-      },
+      { stdio: ['ignore', 'pipe', 'inherit'], env, cwd: root },
     );
     if (build.status !== 0) {
       process.stdout.write(build.stdout ?? '');
-      console.error('check:android: the phone bundle did not build (see above).');
-      return 1;
+      throw new Error('the phone bundle did not build (see above).');
     }
     const dir = path.join(out, '_expo', 'static', 'js', 'android');
     const bundles = readdirSync(dir).filter((name) => name.endsWith('.hbc'));
     if (bundles.length !== 1) {
-      console.error(`check:android: expected one .hbc bundle in ${dir}, found ${bundles.length}.`);
-      return 1;
+      throw new Error(`expected one .hbc bundle in ${dir}, found ${bundles.length}.`);
     }
     const bytes = readFileSync(path.join(dir, bundles[0]));
     const version = hermesVersion(bytes);
-    if (version === null) {
-      console.error(`check:android: ${bundles[0]} is not Hermes bytecode.`);
-      return 1;
-    }
+    if (version === null) throw new Error(`${bundles[0]} is not Hermes bytecode.`);
+    return { version, bytes: bytes.length };
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+function main(): number {
+  const started = Date.now();
+  try {
+    const { version, bytes } = exportAndroidBundle(process.cwd());
     const seconds = ((Date.now() - started) / 1000).toFixed(1);
     console.log(
       `check:android: phone bundle is Hermes bytecode version ${version}, ` +
-        `${bytes.length.toLocaleString('en-US')} bytes (${seconds} s)`,
+        `${bytes.toLocaleString('en-US')} bytes (${seconds} s)`,
     );
     return 0;
-  } finally {
-    rmSync(out, { recursive: true, force: true });
+  } catch (error) {
+    console.error(`check:android: ${(error as Error).message}`);
+    return 1;
   }
 }
 
