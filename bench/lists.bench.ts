@@ -326,10 +326,10 @@ function searchText(value: unknown): string {
 }
 
 /**
- * What the list must show first after each change of the search box, as the screens filter
- * (the searched keys contain the text, ignoring case; order kept), typing `queries` one key at a
- * time with the box emptied before each but the first; and which changes change what the list
- * shows first (the others are not counted).
+ * What the list must show first (its first three records) after each change of the search
+ * box, as the screens filter (the searched keys contain the text, ignoring case; order kept),
+ * typing `queries` one key at a time with the box emptied before each but the first; and which
+ * changes change what the list shows first (the others are not counted).
  */
 export function keyPlan(
   records: readonly Record<string, unknown>[],
@@ -342,7 +342,7 @@ export function keyPlan(
     for (const record of records) {
       if (keys.some((key) => searchText(record[key]).toLowerCase().includes(needle))) {
         codes.push(searchText(record.project_code));
-        if (codes.length === 6) break;
+        if (codes.length === 3) break;
       }
     }
     return codes;

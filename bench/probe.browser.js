@@ -88,11 +88,23 @@
     );
   };
 
-  // The profile photo from the portal (not the placeholder), once it has loaded and is drawn.
-  let photoShown = function () {
-    return !!document.querySelector(
-      '[data-testid="dash.photo.image"] [style*="/attachments/teams/profile/"]',
+  // The profile photo from the portal (not the placeholder). The picture is laid out as soon
+  // as it is asked for; it is drawn once its data has arrived, which its image element tells.
+  let photoWatched = false;
+  let watchPhoto = function () {
+    let img = document.querySelector(
+      '[data-testid="dash.photo.image"] img[src*="/attachments/teams/profile/"]',
     );
+    if (!img) return;
+    photoWatched = true;
+    let loaded = function () {
+      bench.photoAt = now();
+      afterPaint(function (p) {
+        bench.photoPaintedAt = p;
+      });
+    };
+    if (img.complete && img.naturalWidth > 0) loaded();
+    else img.addEventListener('load', loaded, { once: true });
   };
 
   let textWaits = [];
@@ -106,12 +118,7 @@
         bench.figuresPaintedAt = p;
       });
     }
-    if (figures && bench.photoAt === null && photoShown()) {
-      bench.photoAt = t;
-      afterPaint(function (p) {
-        bench.photoPaintedAt = p;
-      });
-    }
+    if (figures && !photoWatched) watchPhoto();
     for (let i = textWaits.length - 1; i >= 0; i--) {
       const wait = textWaits[i];
       let hit = records.some(function (r) {
@@ -202,6 +209,9 @@
       return codes;
     };
   };
+  bench.visibleCodes = function () {
+    return visibleCodes ? visibleCodes() : null;
+  };
   window.addEventListener(
     'input',
     function () {
@@ -214,7 +224,8 @@
       let shows = function () {
         let codes = visibleCodes();
         if (expected.length === 0) return codes.length === 0;
-        let wanted = Math.min(expected.length, 6);
+        // The first three records: every list shows that many on its first screen.
+        let wanted = Math.min(expected.length, 3);
         if (codes.length < wanted) return false;
         for (let i = 0; i < wanted; i++) if (codes[i] !== expected[i]) return false;
         return true;

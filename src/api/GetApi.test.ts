@@ -1,4 +1,5 @@
 import { settings } from '../config/settings';
+import { loadSession, setToken } from '../session/preferences';
 import { stores } from '../stores';
 import type { ProjectState } from '../stores/ProjectGetDetails';
 import { createRecordingContext, RecordingContext } from '../testing/context';
@@ -123,6 +124,18 @@ describe('what each read sends', () => {
       ['Bearer tok-1', 'E1'],
       ['Bearer tok-2', 'E2'],
     ]);
+  });
+
+  it('sends at once, without waiting for storage, once the session is loaded into the run', async () => {
+    answerAll({ success: 0, message: 'no' });
+    await loadSession();
+    const reading = GetApi.getPayslip(ctx);
+    // Nothing awaited yet: the request is already out.
+    expect(sent()).toHaveLength(1);
+    await reading;
+    setToken('tok-3');
+    void GetApi.getPayslip(ctx);
+    expect(sent()[1].headers?.Authorization).toBe('Bearer tok-3');
   });
 });
 

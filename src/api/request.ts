@@ -2,7 +2,7 @@ import { settings } from '../config/settings';
 import { timeLimit } from '../lib/timeLimit';
 import { platform, TransportError } from '../platform';
 import type { HttpRequest, HttpResponse } from '../platform';
-import { KEYS, readPreference } from '../session/preferences';
+import { KEYS, knownPreference, readPreference } from '../session/preferences';
 import { MissingSessionValueError, UnusableAnswerError } from './errors';
 
 /** A decoded portal answer: the top-level keys as they arrived. */
@@ -63,6 +63,16 @@ export async function requireSession(key: (typeof KEYS)[keyof typeof KEYS]): Pro
   const value = await readPreference(key);
   if (value === null) throw new MissingSessionValueError(key);
   return value;
+}
+
+/**
+ * The token and the employee id when this run already holds both (loaded at start or written
+ * since), so a request can be sent at once; null when they must be read from storage.
+ */
+export function knownCredentials(): { token: string; id: string } | null {
+  const token = knownPreference(KEYS.token);
+  const id = knownPreference(KEYS.id);
+  return token !== undefined && id !== undefined ? { token, id } : null;
 }
 
 /** The token and the employee id, read in that order. */

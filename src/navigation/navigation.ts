@@ -1,5 +1,6 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
+import { flushNow } from './flushNow';
 import type { RootStackParamList, RouteArgument, RouteName } from './routes';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -16,14 +17,14 @@ export interface Navigator {
 export const appNavigator: Navigator = {
   push(route, ...argument) {
     if (!navigationRef.isReady()) return;
-    navigationRef.dispatch(
+    const action =
       argument.length > 0
         ? StackActions.push(route, { argument: argument[0] })
-        : StackActions.push(route),
-    );
+        : StackActions.push(route);
+    flushNow(() => navigationRef.dispatch(action));
   },
   openLogin() {
-    if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push('Login'));
+    if (navigationRef.isReady()) flushNow(() => navigationRef.dispatch(StackActions.push('Login')));
   },
   pop() {
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();

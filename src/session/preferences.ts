@@ -13,13 +13,16 @@ export const KEYS = {
 type Key = (typeof KEYS)[keyof typeof KEYS];
 
 /**
- * Values written in this run. Writes finish in the background, so reads look here first: a value
- * written is seen by every read issued after it.
+ * The values as this run knows them: loaded at start (`loadSession`) or written in this run.
+ * Writes finish in the background, so reads look here first: a value written is seen by every
+ * read issued after it. The app is the only writer of its storage, so a value loaded stays true.
  */
-const written = new Map<Key, string>();
+const known = new Map<Key, string>();
+/** Whether `loadSession` has read every value: a key it did not find is then missing. */
+let loaded = false;
 
 function write(key: Key, value: string): void {
-  written.set(key, value);
+  known.set(key, value);
   const port = key === KEYS.token ? platform().secureStore : platform().preferences;
   port.setItem(key, value).catch(() => {
     // The in-run copy stays; the next start simply finds the earlier value.
@@ -40,16 +43,61 @@ export const setImage = (value: unknown): void => writeText(KEYS.image, value);
 
 /** The text under a key, or null when it is missing. */
 export async function readPreference(key: Key): Promise<string | null> {
-  const known = written.get(key);
-  if (known !== undefined) return known;
+  const value = known.get(key);
+  if (value !== undefined) return value;
   const port = key === KEYS.token ? platform().secureStore : platform().preferences;
   return port.getItem(key);
+}
+
+/**
+ * Reads the stored session values into this run's copy, once at start, so that the requests
+ * of the first screens find them without waiting for storage. A value written meanwhile is
+ * newer and stays; one that cannot be read is read again when it is needed.
+ */
+export async function loadSession(): Promise<void> {
+  await Promise.all(
+    Object.values(KEYS).map(async (key) => {
+      const port = key === KEYS.token ? platform().secureStore : platform().preferences;
+      const stored = await port.getItem(key).catch(() => null);
+      if (stored !== null && !known.has(key)) known.set(key, stored);
+    }),
+  );
+  loaded = true;
+}
+
+/**
+ * The text under a key when this run already knows it (read or written before), without
+ * waiting for storage; undefined when it would have to be read.
+ */
+export function knownPreference(key: Key): string | undefined {
+  return known.get(key);
 }
 
 export interface Greeting {
   image: string;
   name: string;
   lastLogin: string;
+}
+
+/** Photo, name and last login, in that order; a missing one ends the greeting there. */
+function greetingOf(value: (key: Key) => string | null): Greeting {
+  const greeting: Greeting = { image: '', name: '', lastLogin: '' };
+  const order: [keyof Greeting, Key][] = [
+    ['image', KEYS.image],
+    ['name', KEYS.name],
+    ['lastLogin', KEYS.lastLogin],
+  ];
+  for (const [field, key] of order) {
+    const found = value(key);
+    if (found === null) break;
+    greeting[field] = found;
+  }
+  return greeting;
+}
+
+/** The greeting without waiting for storage, once the session is loaded; null before. */
+export function knownGreeting(): Greeting | null {
+  return loaded ? greetingOf((key) => known.get(key) ?? null) : null;
 }
 
 /** Photo, name and last login, read in that order; a missing one ends the reading there. */
@@ -70,5 +118,6 @@ export async function readGreeting(): Promise<Greeting> {
 
 /** Forgets the in-run copies (tests start each case from the platform's storage). */
 export function resetSessionCacheForTests(): void {
-  written.clear();
+  known.clear();
+  loaded = false;
 }

@@ -6,6 +6,7 @@ import {
   decodeAnswer,
   Field,
   isSuccess,
+  knownCredentials,
   portalRequest,
   readCredentials,
   send,
@@ -32,7 +33,8 @@ export interface ReadPlan {
 export function read(context: Context, plan: ReadPlan): Promise<void> {
   return runOperation(plan.operation, async () => {
     try {
-      const { token, id } = await readCredentials();
+      // Known values are used without waiting: the dashboard's sixteen reads go out at once.
+      const { token, id } = knownCredentials() ?? (await readCredentials());
       const url = withQuery(plan.endpoint, [['rsrc_id', id], ...(plan.fields ?? [])]);
       const answer = decodeAnswer(await send(portalRequest(url, token)));
       if (isSuccess(answer)) {

@@ -1,8 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, Image } from 'react-native';
 
 import { GetApi } from '../../api/GetApi';
 import type { LocationPermission } from '../../platform/types';
+import { loadSession } from '../../session/preferences';
 import { stores } from '../../stores';
 import { isRefreshing, pullToRefresh, renderScreen } from '../../testing/renderScreen';
 import { png } from '../../ui/images';
@@ -84,6 +85,22 @@ describe('opening the dashboard', () => {
     await openDashboard();
 
     expect(order).toEqual(['preference setUserImage', 'dashLoading true', 'getProjectDetails']);
+  });
+
+  it('with the session loaded at start, greets at once and asks for the photo after the reads', async () => {
+    fake().preferenceValues.set('setUserImage', 'me.jpg');
+    fake().preferenceValues.set('auditorName', 'Asha Rao');
+    fake().preferenceValues.set('lastLogin', '04-03-2024 18:02');
+    await loadSession();
+    const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+    renderScreen(Dashboard, { route: '/dash', below: ['Splash'] });
+
+    // Drawn in the same pass as the reads, before any storage read could answer.
+    expect(screen.getByText('Welcome Asha Rao')).toBeTruthy();
+    expect(prefetch).toHaveBeenCalledWith('http://localhost:4280/attachments/teams/profile/me.jpg');
+    const lastRead = jest.mocked(GetApi.getMyAttendance).mock.invocationCallOrder[0];
+    expect(prefetch.mock.invocationCallOrder[0]).toBeGreaterThan(lastRead);
+    await flush();
   });
 
   it('greets with the stored name and last login', async () => {

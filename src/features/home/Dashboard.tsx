@@ -17,6 +17,7 @@ export function Dashboard() {
   const { greeting, open } = dash;
   const insets = useSafeAreaInsets();
 
+  if (!dash.drawn) return <View style={styles.screen} />;
   return (
     <View style={styles.screen}>
       <RefreshableScroll

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { format } from 'date-fns/format';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 
 import type { Context } from '../../api/context';
@@ -58,7 +58,7 @@ export function useDashboardScreen() {
   const todayProjectCount = useStoreField(projectStore, 'todayProjectCount');
   const upcomingProjectCount = useStoreField(projectStore, 'upcomingProjectCount');
   const openProjectCount = useStoreField(projectStore, 'openProjectCount');
-  const { greeting, getPreference } = useGreeting();
+  const { greeting, getPreference, prefetchPhoto } = useGreeting();
   const countdown = useRef<ReturnType<typeof setInterval> | null>(null);
 
   const stopTimer = useCallback(() => {
@@ -67,13 +67,21 @@ export function useDashboardScreen() {
   }, []);
 
   // Opening, in this order and without waiting for any of it: the greeting, the loading flag,
-  // then the sixteen reads. Closing the dashboard stops a running countdown.
-  useEffect(() => {
+  // then the sixteen reads, then the profile photo. Closing the dashboard stops a running
+  // countdown. It runs as soon as
+  // the screen is mounted, before anything is painted: the screen's first pass draws only its
+  // ground (`drawn` false), so the reads are not held up by laying out the whole screen, which
+  // follows at once, before the first paint.
+  const [drawn, setDrawn] = useState(false);
+  useLayoutEffect(() => {
     getPreference();
     projectStore.getDashLoading(true);
     startOpeningReads(ctx, format(new Date(), 'MM yyyy'));
+    prefetchPhoto();
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the second pass, see above
+    setDrawn(true);
     return stopTimer;
-  }, [ctx, projectStore, getPreference, stopTimer]);
+  }, [ctx, projectStore, getPreference, prefetchPhoto, stopTimer]);
 
   useIgnoreBrowserBack();
 
@@ -158,6 +166,7 @@ export function useDashboardScreen() {
   };
 
   return {
+    drawn,
     greeting,
     cashInHand,
     todayProjectCount,

@@ -1,15 +1,37 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image } from 'react-native';
 
-import { Greeting, readGreeting } from '../../session/preferences';
+import { Greeting, knownGreeting, readGreeting } from '../../session/preferences';
+import { profilePhotoUrl } from './profilePhoto';
 
 const EMPTY: Greeting = { image: '', name: '', lastLogin: '' };
 
 /**
+ * Starts loading the greeting's photo into the image cache, so that the picture finds it there
+ * instead of asking only once the screen has drawn it. A failure shows when it is drawn.
+ */
+function prefetchPhotoOf(greeting: Greeting): void {
+  const url = profilePhotoUrl(greeting.image);
+  if (url === null) return;
+  try {
+    Promise.resolve(Image.prefetch(url)).catch(() => undefined);
+  } catch {
+    // The picture loads when it is drawn.
+  }
+}
+
+/**
  * Photo name, name and last login of the greeting. `getPreference` reads them (the screen starts
  * it when it opens) and takes them over together in one re-draw; until then (and for any missing
- * value) they stay empty.
+ * value) they stay empty. With the session already loaded into the run they are there at once.
+ * `prefetchPhoto` asks for the photo as soon as its name is known (the screen calls it after
+ * its reads have gone out).
  */
-export function useGreeting(): { greeting: Greeting; getPreference: () => void } {
+export function useGreeting(): {
+  greeting: Greeting;
+  getPreference: () => void;
+  prefetchPhoto: () => void;
+} {
   const [greeting, setGreeting] = useState<Greeting>(EMPTY);
   const open = useRef(true);
   useEffect(() => {
@@ -19,8 +41,14 @@ export function useGreeting(): { greeting: Greeting; getPreference: () => void }
     };
   }, []);
   const getPreference = useCallback(() => {
+    const known = knownGreeting();
+    if (known) {
+      setGreeting(known);
+      return;
+    }
     readGreeting().then(
       (values) => {
+        prefetchPhotoOf(values);
         if (open.current) setGreeting(values);
       },
       () => {
@@ -28,5 +56,9 @@ export function useGreeting(): { greeting: Greeting; getPreference: () => void }
       },
     );
   }, []);
-  return { greeting, getPreference };
+  const prefetchPhoto = useCallback(() => {
+    const known = knownGreeting();
+    if (known) prefetchPhotoOf(known);
+  }, []);
+  return { greeting, getPreference, prefetchPhoto };
 }
