@@ -186,7 +186,13 @@ export async function dashboardBench(protocol: 'HTTP/1.1' | 'HTTP/2'): Promise<R
       const { context, page } = await newProfile(stack.browser, figures);
       try {
         await signIn(page, web.url);
-        await page.waitForLoadState('networkidle');
+        // The signed-in dashboard finishes opening (its answers and photo in the cache).
+        await page.waitForFunction(
+          `window.__bench.photoPaintedAt !== null &&
+           window.__bench.reads.filter((r) => r.stored !== null).length >= ${READS}`,
+          null,
+          { timeout: 60000, polling: 50 },
+        );
         const cdp = await context.newCDPSession(page);
         await cdp.send('Network.enable');
         const seen = protocolLog(cdp);

@@ -1,23 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image } from 'react-native';
 
 import { Greeting, knownGreeting, readGreeting } from '../../session/preferences';
+import { prefetchImage } from '../../ui/prefetchImage';
 import { profilePhotoUrl } from './profilePhoto';
 
 const EMPTY: Greeting = { image: '', name: '', lastLogin: '' };
 
 /**
  * Starts loading the greeting's photo into the image cache, so that the picture finds it there
- * instead of asking only once the screen has drawn it. A failure shows when it is drawn.
+ * instead of asking only once the screen has drawn it.
  */
 function prefetchPhotoOf(greeting: Greeting): void {
   const url = profilePhotoUrl(greeting.image);
-  if (url === null) return;
-  try {
-    Promise.resolve(Image.prefetch(url)).catch(() => undefined);
-  } catch {
-    // The picture loads when it is drawn.
-  }
+  if (url !== null) prefetchImage(url);
 }
 
 /**
