@@ -394,7 +394,8 @@ async function keysToPaint(page: Page, target: Target, records: Record<string, u
     .map((r) => (r.painted === null ? Infinity : r.painted - r.start));
 }
 
-async function searchBench(): Promise<Row[]> {
+/** P4 typing alone (`BENCH_ONLY=typing`). */
+export async function searchBench(): Promise<Row[]> {
   return withPortal(SEARCHED, async (web, browser, portalUrl) => {
     const rows: Row[] = [];
     const answers = await askPortal(

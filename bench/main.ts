@@ -2,7 +2,7 @@
 // is a ratio of two things measured side by side in this run, because the machine is shared.
 import { dashboardBench } from './dashboard.bench';
 import { lighthouseBench } from './lighthouse.bench';
-import { listBench } from './lists.bench';
+import { listBench, searchBench } from './lists.bench';
 import { filterBench } from './search.bench';
 import { androidBench, bundleBench, coldStartBench } from './startup.bench';
 import { portalLoadBench } from './portalLoad';
@@ -10,7 +10,8 @@ import type { Row } from './support';
 import { printTable, verdict } from './table';
 
 /**
- * Which parts to run: BENCH_ONLY=p1,p2,start,lists,filters,load,lighthouse,android (default: all).
+ * Which parts to run: BENCH_ONLY=p1,p2,start,lists,filters,load,lighthouse,android (default: all;
+ * typing runs the P4 typing rows of lists alone).
  */
 const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
 const wanted = (part: string) => only.length === 0 || only.includes(part);
@@ -33,6 +34,7 @@ async function main() {
   if (wanted('p2')) rows.push(...(await guarded('P2', bundleBench)));
   if (wanted('start')) rows.push(...(await guarded('Cold start', coldStartBench)));
   if (wanted('lists')) rows.push(...(await guarded('P3/P4', listBench)));
+  else if (only.includes('typing')) rows.push(...(await guarded('P4 typing', searchBench)));
   if (wanted('filters')) rows.push(...(await guarded('P4 filters', filterBench)));
   if (wanted('load')) rows.push(...(await guarded('Portal load', portalLoadBench)));
   if (wanted('lighthouse')) rows.push(...(await guarded('Lighthouse', lighthouseBench)));

@@ -1,6 +1,6 @@
 // The search of the list screens: one pass over texts made once per list, so a query over
 // ten thousand records stays quick.
-import { startTransition, useCallback, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 
 import { TextController, useTextController } from './Form';
 
@@ -44,26 +44,40 @@ export function haystacksOf(records: readonly unknown[], keys: readonly string[]
   return records.map((record) => keys.map((key) => textForm(valueOf(record, key)).toLowerCase()));
 }
 
+/** Records a list draws in the frame of a change, before the rest of a long list follows. */
+export const FIRST_SCREEN = 12;
+
+/**
+ * A long list as it should be drawn after it changed (a key in its search box, an answer): its
+ * first screen at once, in the frame of the change, and the whole of it as soon as the page is
+ * free (a newer change starts over). Drawing the whole window of a long list again for every
+ * key would hold the filtered list back for several frames.
+ */
+export function useFirstScreenFirst<T>(list: readonly T[]): readonly T[] {
+  const settled = useDeferredValue(list);
+  return settled === list || list.length <= FIRST_SCREEN ? list : list.slice(0, FIRST_SCREEN);
+}
+
 export interface SearchText {
   /** The box's content: echoed at once with every key. */
   box: TextController;
   /** The search text the list follows. */
   query: string;
-  /** A change of the box's content; the list follows as soon as the page is free. */
+  /** A change of the box's content; the list follows in the same frame. */
   onSearch(text: string): void;
   /** Empties the box and the search text. */
   clear(): void;
 }
 
 /**
- * The two states of a search box: its content and the search text. Only the box redraws in
- * the key's own frame; the filter and the list's redraw run as a transition, which a newer key
- * interrupts, so typing stays smooth over a long list.
+ * The two states of a search box: its content and the search text. Both follow every key at
+ * once; the list they filter draws its first screen in the key's frame and the rest afterwards
+ * (`useFirstScreenFirst`), so typing stays smooth over a long list.
  */
 export function useSearchText(): SearchText {
   const box = useTextController();
   const [query, setQuery] = useState('');
-  const onSearch = useCallback((text: string) => startTransition(() => setQuery(text)), []);
+  const onSearch = useCallback((text: string) => setQuery(text), []);
   const clear = useCallback(() => {
     box.clear();
     setQuery('');
@@ -84,9 +98,9 @@ export function useSearch<T>(
   const search = useSearchText();
   const haystacks = useMemo(() => haystacksOf(records, keys), [records, keys]);
   const { query } = search;
-  const shown = useMemo(
+  const found = useMemo(
     () => filter(records, haystacks, query),
     [filter, records, haystacks, query],
   );
-  return { ...search, shown };
+  return { ...search, shown: useFirstScreenFirst(found) };
 }

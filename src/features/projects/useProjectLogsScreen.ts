@@ -3,7 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { GetApi } from '../../api/GetApi';
 import { useRequestContext } from '../../api/useRequestContext';
 import { JsonRecord, useStoreField, useStores } from '../../stores';
-import { haystacksOf, matching, useSearchText } from '../../ui/recordSearch';
+import { haystacksOf, matching, useFirstScreenFirst, useSearchText } from '../../ui/recordSearch';
 
 const LOG_SEARCH_KEYS = ['project_code'];
 
@@ -31,7 +31,8 @@ export function useProjectLogsScreen() {
 
   // Filtered at every drawing from the store's current list.
   const codes = useMemo(() => haystacksOf(logs, LOG_SEARCH_KEYS), [logs]);
-  const shown = useMemo(() => _getLogSearchList(logs, codes, query), [logs, codes, query]);
+  const found = useMemo(() => _getLogSearchList(logs, codes, query), [logs, codes, query]);
+  const shown = useFirstScreenFirst(found);
 
   /** A pull: the search emptied, the logs read again. */
   const refresh = useCallback(() => {

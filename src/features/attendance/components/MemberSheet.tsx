@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { JsonRecord } from '../../../stores';
 import { colors, font, h, r, sp, w } from '../../../theme';
 import { TextController, useControllerText } from '../../../ui/Form';
-import { useSearchText } from '../../../ui/recordSearch';
+import { useFirstScreenFirst, useSearchText } from '../../../ui/recordSearch';
 import { memberName, searchMembers } from '../attendanceValues';
 import { SearchIcon } from './Icons';
 
@@ -54,7 +54,7 @@ function SheetBody({
   const insets = useSafeAreaInsets();
   const { box, query, onSearch } = useSearchText();
   const [closing, setClosing] = useState(false);
-  const shown = useMemo(() => searchMembers(members, query), [members, query]);
+  const shown = useFirstScreenFirst(useMemo(() => searchMembers(members, query), [members, query]));
 
   // Runs after the render that shows the pick (mark moved, chip relabelled), then closes.
   useEffect(() => {
