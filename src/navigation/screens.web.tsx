@@ -1,13 +1,11 @@
 import { ComponentType, lazy, Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { AccountDetail } from '../features/home/AccountDetail';
-import { AppScreen } from '../features/home/AppScreen';
 import { Dashboard } from '../features/home/Dashboard';
 import { colors } from '../theme';
 import type { ScreenTable } from './screenTable';
 
-// In the browser the app starts with the dashboard family only; every other screen comes as a
+// In the browser the app starts with the dashboard only; every other screen comes as a
 // bundle of its own, fetched once the app is idle after its first screen (`preloadScreens`) or
 // when it first opens, so the first page to load stays small. (On the phone everything is in the
 // one bundle: screens.tsx.)
@@ -64,7 +62,9 @@ export async function preloadScreens(): Promise<void> {
 /** Screen of every route name, in the table's order. */
 export const ROUTE_SCREENS = {
   '/dash': Dashboard,
-  '/accountDetail': AccountDetail,
+  '/accountDetail': later(() =>
+    import('../features/home/AccountDetail').then((m) => m.AccountDetail),
+  ),
   '/todayProject': later(() =>
     import('../features/projects/TodayProject').then((m) => m.TodayProject),
   ),
@@ -92,7 +92,7 @@ export const ROUTE_SCREENS = {
   '/applyCompOff': later(() =>
     import('../features/compOff/ApplyCompOff').then((m) => m.ApplyCompOff),
   ),
-  '/appScreen': AppScreen,
+  '/appScreen': later(() => import('../features/home/AppScreen').then((m) => m.AppScreen)),
 } satisfies ScreenTable;
 
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
 import type { FC } from 'react';
 import type { SvgProps } from 'react-native-svg';
 
-import { svg } from '../../ui/images';
+import { expenseSvg } from './images';
 
 export interface ExpenseCategory {
   /** The claim's query field. */
@@ -12,15 +12,15 @@ export interface ExpenseCategory {
 
 /** The nine categories, in the form's reading order (two to a row) and the claim's order. */
 export const CATEGORIES: readonly ExpenseCategory[] = [
-  { key: 'hotel', label: 'Hotel', Icon: svg.hotel },
-  { key: 'bus', label: 'Bus', Icon: svg.bus },
-  { key: 'train', label: 'Train', Icon: svg.train },
-  { key: 'auto', label: 'Auto', Icon: svg.auto },
-  { key: 'fuel', label: 'Fuel', Icon: svg.fuel },
-  { key: 'food', label: 'Food', Icon: svg.food },
-  { key: 'phone', label: 'Phone', Icon: svg.phone },
-  { key: 'xerox', label: 'Xerox', Icon: svg.xerox },
-  { key: 'others', label: 'Others', Icon: svg.otherIcon },
+  { key: 'hotel', label: 'Hotel', Icon: expenseSvg.hotel },
+  { key: 'bus', label: 'Bus', Icon: expenseSvg.bus },
+  { key: 'train', label: 'Train', Icon: expenseSvg.train },
+  { key: 'auto', label: 'Auto', Icon: expenseSvg.auto },
+  { key: 'fuel', label: 'Fuel', Icon: expenseSvg.fuel },
+  { key: 'food', label: 'Food', Icon: expenseSvg.food },
+  { key: 'phone', label: 'Phone', Icon: expenseSvg.phone },
+  { key: 'xerox', label: 'Xerox', Icon: expenseSvg.xerox },
+  { key: 'others', label: 'Others', Icon: expenseSvg.otherIcon },
 ];
 
 export const INT64_MIN = -(2n ** 63n);

@@ -6,6 +6,7 @@ import { colors, h, r, w } from '../../theme';
 import { png, svg } from '../../ui/images';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { useAppScreen } from './useAppScreen';
+import { homeSvg } from './images';
 
 /**
  * The portal's apps page in an embedded page without JavaScript or zoom. The page starts loading
@@ -24,7 +25,7 @@ export function AppScreen() {
         style={StyleSheet.absoluteFill}
       />
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        <svg.background width="100%" height="100%" preserveAspectRatio="xMidYMid slice" />
+        <homeSvg.background width="100%" height="100%" preserveAspectRatio="xMidYMid slice" />
       </View>
       <View style={styles.bottomArt} pointerEvents="none">
         <svg.dashBack width="100%" height="100%" preserveAspectRatio="xMidYMid slice" />

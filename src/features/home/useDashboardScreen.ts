@@ -1,5 +1,4 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { format } from 'date-fns/format';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 
@@ -16,6 +15,11 @@ import { devLog } from '../../lib/devLog';
 
 export const LOCATION_MESSAGE =
   "Please Turn ON location service otherwise you can't access today's project";
+
+/** The month of a day as the attendance read takes it: "MM yyyy". */
+export function monthOf(day: Date): string {
+  return `${String(day.getMonth() + 1).padStart(2, '0')} ${day.getFullYear()}`;
+}
 
 /** Seconds between the countdown's ticks; the location settings open on the third. */
 const COUNTDOWN_TICK_MS = 1000;
@@ -76,7 +80,7 @@ export function useDashboardScreen() {
   useLayoutEffect(() => {
     getPreference();
     projectStore.getDashLoading(true);
-    startOpeningReads(ctx, format(new Date(), 'MM yyyy'));
+    startOpeningReads(ctx, monthOf(new Date()));
     prefetchPhoto();
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the second pass, see above
     setDrawn(true);

@@ -11,6 +11,7 @@ import { SearchBox } from '../../ui/SearchBox';
 import { isRecorded } from './projectValues';
 import { lineOf, valueOf } from '../../ui/recordText';
 import { useProjectLogsScreen } from './useProjectLogsScreen';
+import { projectSvg } from './images';
 
 /** Text of the rows grows with the system's font size up to this factor. */
 const MAX_FONT_SCALE = 1.5;
@@ -96,9 +97,9 @@ const LogRow = memo(function LogRow({
         testID={`${id}.${complete ? 'check' : 'cross'}`}
       >
         {complete ? (
-          <svg.check width={sp(20)} height={sp(20)} color={colors.stepDone} />
+          <projectSvg.check width={sp(20)} height={sp(20)} color={colors.stepDone} />
         ) : (
-          <svg.cross width={sp(20)} height={sp(20)} color={colors.error} />
+          <projectSvg.cross width={sp(20)} height={sp(20)} color={colors.error} />
         )}
       </View>
     </Card>

@@ -3,7 +3,7 @@ import { ListRenderItem, StyleSheet, View } from 'react-native';
 
 import type { JsonRecord } from '../../stores';
 import { colors } from '../../theme';
-import { svg } from '../../ui/images';
+
 import { valueOf } from '../../ui/recordText';
 import { RecordList } from '../../ui/RecordList';
 import { ScreenHeader } from '../../ui/ScreenHeader';
@@ -11,6 +11,7 @@ import { CardRow, IconText, PlaceAndTypeRow, RecordCard } from '../../ui/Project
 import { StatusAction } from './components/StatusAction';
 import { auditWindow, nextStep } from './projectValues';
 import { useTodayProjectScreen } from './useTodayProjectScreen';
+import { projectSvg } from './images';
 
 interface VisitCardProps {
   record: JsonRecord;
@@ -29,7 +30,7 @@ const VisitCard = memo(function VisitCard({ record, index, busy, onAction }: Vis
       <PlaceAndTypeRow record={record} testID={id} />
       <CardRow>
         <IconText
-          Icon={svg.clock}
+          Icon={projectSvg.clock}
           iconColour={colors.clockFrom}
           caption="From"
           text={start}
@@ -37,7 +38,7 @@ const VisitCard = memo(function VisitCard({ record, index, busy, onAction }: Vis
           testID={`${id}.from`}
         />
         <IconText
-          Icon={svg.clock}
+          Icon={projectSvg.clock}
           iconColour={colors.clockTo}
           caption="To"
           text={end}

@@ -10,6 +10,7 @@ import { RecordList } from '../../ui/RecordList';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { CardRow, IconText, PlaceAndTypeRow, RecordCard } from '../../ui/ProjectCard';
 import { wrapOf } from '../../ui/recordText';
+import { projectSvg } from './images';
 
 interface UpcomingCardProps {
   record: JsonRecord;
@@ -31,7 +32,7 @@ const UpcomingCard = memo(function UpcomingCard({ record, auditors, index }: Upc
           testID={`${id}.dates`}
         />
         <IconText
-          Icon={svg.personIcon}
+          Icon={projectSvg.personIcon}
           text={wrapOf(auditors, 'auditors')}
           lines={0}
           testID={`${id}.auditors`}

@@ -7,6 +7,7 @@ import { Card } from '../../ui/Card';
 import { svg } from '../../ui/images';
 import { lineText, wrapText } from '../../ui/recordText';
 import { leaveTypeColour } from './leaveTypes';
+import { requestSvg } from './images';
 
 export type RequestView = 'myself' | 'team';
 /** 0 "Pending", 1 "Rejected", 2 "Approved". */
@@ -40,7 +41,7 @@ export interface RequestCardProps {
   onReject?: (record: JsonRecord) => void;
 }
 
-const STATUS_ICON = [svg.pendingIcon, svg.rejectedIcon, svg.approvedIcon] as const;
+const STATUS_ICON = [requestSvg.pendingIcon, svg.rejectedIcon, svg.approvedIcon] as const;
 const STATUS_LABEL = ['Pending', 'Rejected', 'Approved'] as const;
 
 function Chip({ type, testID }: { type: string; testID: string }) {

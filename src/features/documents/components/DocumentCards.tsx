@@ -7,6 +7,7 @@ import { Card } from '../../../ui/Card';
 import { svg } from '../../../ui/images';
 import { lineText } from '../../../ui/recordText';
 import { monthAbbreviation } from '../monthBox';
+import { documentSvg } from '../images';
 
 export const PayslipCard = memo(function PayslipCard({
   record,
@@ -39,7 +40,7 @@ export const PayslipCard = memo(function PayslipCard({
         testID={`${testID}.download`}
         hitSlop={8}
       >
-        <svg.downloadPayslip width={sp(30)} height={sp(30)} color={colors.brand} />
+        <documentSvg.downloadPayslip width={sp(30)} height={sp(30)} color={colors.brand} />
       </Pressable>
     </Card>
   );
@@ -56,7 +57,7 @@ export const PaperCard = memo(function PaperCard({
   onView(record: JsonRecord): void;
   testID: string;
 }) {
-  const Icon = kind === 'mediclaim' ? svg.mediclaim : svg.increment;
+  const Icon = kind === 'mediclaim' ? documentSvg.mediclaim : documentSvg.increment;
   const year = lineText(record?.year);
   return (
     <Card style={styles.card} testID={testID}>
@@ -74,7 +75,7 @@ export const PaperCard = memo(function PaperCard({
         testID={`${testID}.view`}
         style={({ pressed }) => [styles.view, { opacity: pressed ? 0.85 : 1 }]}
       >
-        <svg.eye width={sp(16)} height={sp(16)} color={colors.onBrand} />
+        <documentSvg.eye width={sp(16)} height={sp(16)} color={colors.onBrand} />
         <Text style={styles.viewText}>View</Text>
       </Pressable>
     </Card>
