@@ -1,6 +1,6 @@
 import { DefaultTheme, NavigationContainer, Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentType, useEffect } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -34,7 +34,13 @@ export function MyApp({ stores }: { stores: Stores }) {
     // Runs beside the splash screen and never holds it up.
     void requestPermission(platform().permissions);
   }, []);
-  useEffect(() => whenIdle(() => void preloadScreens()), []);
+  // The later screens' bundle is fetched once the first real screen (login or dashboard) is up
+  // and the page is idle: nothing competes with the app's start for the network or the page.
+  const [firstScreenUp, setFirstScreenUp] = useState(false);
+  useEffect(
+    () => (firstScreenUp ? whenIdle(() => void preloadScreens()) : undefined),
+    [firstScreenUp],
+  );
 
   return (
     <StoresProvider value={stores}>
@@ -43,6 +49,9 @@ export function MyApp({ stores }: { stores: Stores }) {
           <NavigationContainer
             ref={navigationRef}
             linking={linking}
+            onStateChange={(state) => {
+              if (state && state.routes[state.index]?.name !== 'Splash') setFirstScreenUp(true);
+            }}
             theme={theme}
             documentTitle={{ formatter: () => APP_TITLE }}
           >

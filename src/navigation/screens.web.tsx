@@ -5,10 +5,10 @@ import { Dashboard } from '../features/home/Dashboard';
 import { colors } from '../theme';
 import type { ScreenTable } from './screenTable';
 
-// In the browser the app starts with the dashboard only; every other screen comes as a
-// bundle of its own, fetched once the app is idle after its first screen (`preloadScreens`) or
-// when it first opens, so the first page to load stays small. (On the phone everything is in the
-// one bundle: screens.tsx.)
+// In the browser the app starts with the dashboard only; every other screen comes in one
+// bundle of its own (laterScreens.ts), fetched once the app is idle after its first screen
+// (`preloadScreens`) or when one of them first opens, so the first page to load stays small.
+// (On the phone everything is in the one bundle: screens.tsx.)
 
 function ScreenLoading() {
   return (
@@ -59,40 +59,27 @@ export async function preloadScreens(): Promise<void> {
   await Promise.all(preloads.map((preload) => preload()));
 }
 
+/** The later screens' module, fetched once however many screens ask for it. */
+const laterScreens = () => import('./laterScreens');
+
 /** Screen of every route name, in the table's order. */
 export const ROUTE_SCREENS = {
   '/dash': Dashboard,
-  '/accountDetail': later(() =>
-    import('../features/home/AccountDetail').then((m) => m.AccountDetail),
-  ),
-  '/todayProject': later(() =>
-    import('../features/projects/TodayProject').then((m) => m.TodayProject),
-  ),
-  '/upcomingProject': later(() =>
-    import('../features/projects/UpcomingProject').then((m) => m.UpcomingProject),
-  ),
-  '/openProject': later(() =>
-    import('../features/projects/OpenProject').then((m) => m.OpenProject),
-  ),
-  '/expenseList': later(() => import('../features/expense/ExpenseList').then((m) => m.ExpenseList)),
-  '/submitExpense': later(() =>
-    import('../features/expense/SubmitExpense').then((m) => m.SubmitExpense),
-  ),
-  '/creditedDetail': later(() =>
-    import('../features/expense/CreditedDetail').then((m) => m.CreditedDetail),
-  ),
-  '/projectLogs': later(() =>
-    import('../features/projects/ProjectLogs').then((m) => m.ProjectLogs),
-  ),
-  '/payslips': later(() => import('../features/documents/Documents').then((m) => m.Documents)),
-  '/leave': later(() => import('../features/leave/LeaveDetails').then((m) => m.LeaveDetails)),
-  '/applyLeave': later(() => import('../features/leave/ApplyLeave').then((m) => m.ApplyLeave)),
-  '/attendance': later(() => import('../features/attendance/Attendance').then((m) => m.Attendance)),
-  '/compOff': later(() => import('../features/compOff/CompOffList').then((m) => m.CompOffList)),
-  '/applyCompOff': later(() =>
-    import('../features/compOff/ApplyCompOff').then((m) => m.ApplyCompOff),
-  ),
-  '/appScreen': later(() => import('../features/home/AppScreen').then((m) => m.AppScreen)),
+  '/accountDetail': later(() => laterScreens().then((m) => m.AccountDetail)),
+  '/todayProject': later(() => laterScreens().then((m) => m.TodayProject)),
+  '/upcomingProject': later(() => laterScreens().then((m) => m.UpcomingProject)),
+  '/openProject': later(() => laterScreens().then((m) => m.OpenProject)),
+  '/expenseList': later(() => laterScreens().then((m) => m.ExpenseList)),
+  '/submitExpense': later(() => laterScreens().then((m) => m.SubmitExpense)),
+  '/creditedDetail': later(() => laterScreens().then((m) => m.CreditedDetail)),
+  '/projectLogs': later(() => laterScreens().then((m) => m.ProjectLogs)),
+  '/payslips': later(() => laterScreens().then((m) => m.Documents)),
+  '/leave': later(() => laterScreens().then((m) => m.LeaveDetails)),
+  '/applyLeave': later(() => laterScreens().then((m) => m.ApplyLeave)),
+  '/attendance': later(() => laterScreens().then((m) => m.Attendance)),
+  '/compOff': later(() => laterScreens().then((m) => m.CompOffList)),
+  '/applyCompOff': later(() => laterScreens().then((m) => m.ApplyCompOff)),
+  '/appScreen': later(() => laterScreens().then((m) => m.AppScreen)),
 } satisfies ScreenTable;
 
 const styles = StyleSheet.create({
