@@ -186,7 +186,10 @@ describe('the installable web app', () => {
     await controlled(page);
     await page.waitForURL(/\/login$/, { timeout: 15000 });
     const first = await pageScripts(page);
-    const oldScreen = `/${JS}/${readdirSync(path.join(BUILD, JS)).find((f) => /^Attendance-.*\.js$/.test(f))}`;
+    // The bundle of the screens after the first one, fetched on demand.
+    const later = readdirSync(path.join(BUILD, JS)).find((f) => /^laterScreens-.*\.js$/.test(f));
+    assert.ok(later, 'the build has a bundle of later screens');
+    const oldScreen = `/${JS}/${later}`;
 
     await server.close();
     server = await serveWeb({ dir: path.join(second, 'dist'), port });
