@@ -1,4 +1,4 @@
-// Runs every benchmark against the builds bench/run.mjs made and prints one table. Every figure
+// Runs every benchmark against the builds bench/run.ts made and prints one table. Every figure
 // is a ratio of two things measured side by side in this run, because the machine is shared.
 import { dashboardBench } from './dashboard.bench';
 import { lighthouseBench } from './lighthouse.bench';
