@@ -21,12 +21,16 @@ const known = new Map<Key, string>();
 /** Whether `loadSession` has read every value: a key it did not find is then missing. */
 let loaded = false;
 
+/** The token is a credential and lives in the secure store; the rest are plain preferences. */
+const portOf = (key: Key) => (key === KEYS.token ? platform().secureStore : platform().preferences);
+
 function write(key: Key, value: string): void {
   known.set(key, value);
-  const port = key === KEYS.token ? platform().secureStore : platform().preferences;
-  port.setItem(key, value).catch(() => {
-    // The in-run copy stays; the next start simply finds the earlier value.
-  });
+  portOf(key)
+    .setItem(key, value)
+    .catch(() => {
+      // The in-run copy stays; the next start simply finds the earlier value.
+    });
 }
 
 function writeText(key: Key, value: unknown): void {
@@ -45,8 +49,7 @@ export const setImage = (value: unknown): void => writeText(KEYS.image, value);
 export async function readPreference(key: Key): Promise<string | null> {
   const value = known.get(key);
   if (value !== undefined) return value;
-  const port = key === KEYS.token ? platform().secureStore : platform().preferences;
-  return port.getItem(key);
+  return portOf(key).getItem(key);
 }
 
 /**
@@ -57,8 +60,9 @@ export async function readPreference(key: Key): Promise<string | null> {
 export async function loadSession(): Promise<void> {
   await Promise.all(
     Object.values(KEYS).map(async (key) => {
-      const port = key === KEYS.token ? platform().secureStore : platform().preferences;
-      const stored = await port.getItem(key).catch(() => null);
+      const stored = await portOf(key)
+        .getItem(key)
+        .catch(() => null);
       if (stored !== null && !known.has(key)) known.set(key, stored);
     }),
   );
@@ -79,15 +83,17 @@ export interface Greeting {
   lastLogin: string;
 }
 
+/** The greeting's values in the order they are read; a missing one ends the greeting there. */
+const GREETING_ORDER: readonly (readonly [keyof Greeting, Key])[] = [
+  ['image', KEYS.image],
+  ['name', KEYS.name],
+  ['lastLogin', KEYS.lastLogin],
+];
+
 /** Photo, name and last login, in that order; a missing one ends the greeting there. */
 function greetingOf(value: (key: Key) => string | null): Greeting {
   const greeting: Greeting = { image: '', name: '', lastLogin: '' };
-  const order: [keyof Greeting, Key][] = [
-    ['image', KEYS.image],
-    ['name', KEYS.name],
-    ['lastLogin', KEYS.lastLogin],
-  ];
-  for (const [field, key] of order) {
+  for (const [field, key] of GREETING_ORDER) {
     const found = value(key);
     if (found === null) break;
     greeting[field] = found;
@@ -103,12 +109,7 @@ export function knownGreeting(): Greeting | null {
 /** Photo, name and last login, read in that order; a missing one ends the reading there. */
 export async function readGreeting(): Promise<Greeting> {
   const greeting: Greeting = { image: '', name: '', lastLogin: '' };
-  const order: [keyof Greeting, Key][] = [
-    ['image', KEYS.image],
-    ['name', KEYS.name],
-    ['lastLogin', KEYS.lastLogin],
-  ];
-  for (const [field, key] of order) {
+  for (const [field, key] of GREETING_ORDER) {
     const value = await readPreference(key);
     if (value === null) break;
     greeting[field] = value;

@@ -2,6 +2,7 @@ import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 
+import { portalMonth } from '../../lib/portalMonth';
 import type { JsonRecord } from '../../stores';
 import { colors } from '../../theme';
 import { asRecord, lineText, textForm } from '../../ui/recordText';
@@ -18,7 +19,7 @@ export const FIRST_MONTH = new Date(2015, 0, 1);
 export const LAST_MONTH = new Date(2101, 0, 1);
 
 /** The month as the portal takes it: "03 2024". */
-export const monthValue = (month: Date): string => format(month, 'MM yyyy');
+export const monthValue = portalMonth;
 /** The month as the chip shows it: "Mar 2024". */
 export const monthLabel = (month: Date): string => format(month, 'MMM yyyy');
 

@@ -12,14 +12,10 @@ import { useStoreField, useStores } from '../../stores';
 import { alert } from '../../ui/alert';
 import { useGreeting } from './useGreeting';
 import { devLog } from '../../lib/devLog';
+import { portalMonth } from '../../lib/portalMonth';
 
 export const LOCATION_MESSAGE =
   "Please Turn ON location service otherwise you can't access today's project";
-
-/** The month of a day as the attendance read takes it: "MM yyyy". */
-export function monthOf(day: Date): string {
-  return `${String(day.getMonth() + 1).padStart(2, '0')} ${day.getFullYear()}`;
-}
 
 /** Seconds between the countdown's ticks; the location settings open on the third. */
 const COUNTDOWN_TICK_MS = 1000;
@@ -80,7 +76,7 @@ export function useDashboardScreen() {
   useLayoutEffect(() => {
     getPreference();
     projectStore.getDashLoading(true);
-    startOpeningReads(ctx, monthOf(new Date()));
+    startOpeningReads(ctx, portalMonth(new Date()));
     prefetchPhoto();
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the second pass, see above
     setDrawn(true);

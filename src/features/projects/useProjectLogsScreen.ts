@@ -1,9 +1,9 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 
 import { GetApi } from '../../api/GetApi';
 import { useRequestContext } from '../../api/useRequestContext';
 import { JsonRecord, useStoreField, useStores } from '../../stores';
-import { haystacksOf, matching, useFirstScreenFirst, useSearchText } from '../../ui/recordSearch';
+import { matching, useSearch } from '../../ui/recordSearch';
 
 const LOG_SEARCH_KEYS = ['project_code'];
 
@@ -27,12 +27,8 @@ export function useProjectLogsScreen() {
   const ctx = useRequestContext();
   const { project } = useStores();
   const logs = useStoreField(project, 'projectLogs');
-  const { box, query, onSearch, clear } = useSearchText();
-
-  // Filtered at every drawing from the store's current list.
-  const codes = useMemo(() => haystacksOf(logs, LOG_SEARCH_KEYS), [logs]);
-  const found = useMemo(() => _getLogSearchList(logs, codes, query), [logs, codes, query]);
-  const shown = useFirstScreenFirst(found);
+  // Filtered from the store's current list.
+  const { box, onSearch, clear, shown } = useSearch(logs, LOG_SEARCH_KEYS, _getLogSearchList);
 
   /** A pull: the search emptied, the logs read again. */
   const refresh = useCallback(() => {

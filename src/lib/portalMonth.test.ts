@@ -1,12 +1,12 @@
 import { format } from 'date-fns/format';
 
-import { monthOf } from './useDashboardScreen';
+import { portalMonth } from './portalMonth';
 
-describe('the month the dashboard reads the attendance of', () => {
+describe('a month as the portal takes it', () => {
   it.each([new Date(2024, 0, 1), new Date(2024, 8, 30, 23, 59), new Date(2099, 11, 31)])(
     '%s is written as "MM yyyy"',
     (day) => {
-      expect(monthOf(day)).toBe(format(day, 'MM yyyy'));
+      expect(portalMonth(day)).toBe(format(day, 'MM yyyy'));
     },
   );
 });
