@@ -212,6 +212,16 @@ describe('the installable web app', () => {
     let loads = 0;
     page.on('load', () => (loads += 1));
     await page.goto(`${server.url}/`);
+    // The page served first may still be the old build's, reloaded once the new worker has taken
+    // over (its activation can outlast the splash on a busy machine): wait for the new files.
+    await page.waitForFunction(
+      (old) =>
+        ![...document.querySelectorAll('script[src]')].some((s) =>
+          old.includes(new URL((s as HTMLScriptElement).src).pathname),
+        ),
+      first,
+      { timeout: 15000 },
+    );
     await page.waitForURL(/\/login$/, { timeout: 15000 });
     await page.getByTestId('login.mobile').waitFor();
     const next = await pageScripts(page);
