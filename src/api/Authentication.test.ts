@@ -3,7 +3,7 @@ import { HttpRequest, TransportError } from '../platform';
 import { KEYS, readPreference } from '../session/preferences';
 import { stores } from '../stores';
 import { createRecordingContext, RecordingContext } from '../testing/context';
-import { Authentication } from './Authentication';
+import { Authentication, SIGN_IN_FAILED } from './Authentication';
 import { fake, fieldsOf, recordFailures, sent, settle } from './testSupport';
 
 const NUMBER = '9876543210';
@@ -158,18 +158,28 @@ describe('loginAPI', () => {
     expect(failures).toEqual([]);
   });
 
-  it.each<[string, boolean, Reply]>([
-    ['a connection time-out', true, new TransportError('timeout')],
-    ['no connection', false, new TransportError('cannot-connect')],
-    ['a foreign error naming a time-out', false, new Error('Connection timed out')],
-    ['a body that is not JSON', false, { status: 502, text: '<html>Bad gateway</html>' }],
-    ['a token that is not text', false, json({ success: 1, token: 12345, name: 'X' })],
-  ])('%s ends with the button idle (server dialog: %s)', async (_n, dialog, reply) => {
+  it.each<[string, Reply, 'apiError' | 'noNetwork' | null, string[]]>([
+    ['a connection time-out', new TransportError('timeout'), 'apiError', []],
+    ['no connection', new TransportError('cannot-connect'), 'noNetwork', []],
+    ['a foreign error naming a time-out', new Error('Connection timed out'), 'noNetwork', []],
+    [
+      'an error page that is not JSON',
+      { status: 502, text: '<html>Bad gateway</html>' },
+      null,
+      [SIGN_IN_FAILED.portal],
+    ],
+    [
+      'a token that is not text',
+      json({ success: 1, token: 12345, name: 'X' }),
+      null,
+      [SIGN_IN_FAILED.portal],
+    ],
+  ])('%s: the button idles, the number phase is back, the person is told', async (_n, reply, dialog, messages) => {
     script(reply);
     await login();
     expect(loginState()).toEqual({ token: '', otpSent: false, buttonLoading: false });
-    expect(ctx.dialogs.top()?.kind ?? null).toBe(dialog ? 'apiError' : null);
-    expect(ctx.messages.pending()).toEqual([]);
+    expect(ctx.dialogs.top()?.kind ?? null).toBe(dialog);
+    expect(ctx.messages.pending()).toEqual(messages);
     expect(sent()).toHaveLength(1);
     expect(await readPreference(KEYS.name)).toBeNull();
     expect(failures.map((f) => f.operation)).toEqual(['loginAPI']);
@@ -203,6 +213,31 @@ describe('otpAPI', () => {
     expect(loginState()).toMatchObject({ otpSent, buttonLoading: false });
     expect(ctx.messages.pending()).toEqual(messages);
     expect(await readPreference(KEYS.mobile)).toBe(NUMBER);
+  });
+
+  it.each<[string, Reply | 'hash', 'apiError' | 'noNetwork' | null, string[]]>([
+    ['the gateway does not answer in time', new TransportError('timeout'), 'apiError', []],
+    ['the gateway cannot be reached', new TransportError('cannot-connect'), 'noNetwork', []],
+    [
+      'the gateway answers with an error page',
+      { status: 500, text: 'down' },
+      null,
+      [SIGN_IN_FAILED.sms],
+    ],
+    ['the signature hash cannot be had', 'hash', null, [SIGN_IN_FAILED.sms]],
+  ])('%s: the button idles, the number phase is back, the person is told', async (_n, reply, dialog, messages) => {
+    if (reply === 'hash') {
+      jest.spyOn(fake().smsAutofill, 'signatureHash').mockRejectedValue(new Error('no hash'));
+      script(json({}));
+    } else {
+      script(json({}), reply);
+    }
+    stores().login.getButtonLoading(true);
+    await Authentication.otpAPI(ctx, NUMBER, CODE);
+    expect(loginState()).toMatchObject({ otpSent: false, buttonLoading: false });
+    expect(ctx.dialogs.top()?.kind ?? null).toBe(dialog);
+    expect(ctx.messages.pending()).toEqual(messages);
+    expect(failures.map((f) => f.operation)).toEqual(['otpAPI']);
   });
 
   it('reports an unusable gateway answer without repeating it, the key or the code', async () => {

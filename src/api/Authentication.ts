@@ -1,9 +1,10 @@
 import { COUNTRY_PREFIX } from '../config/constants';
+import { isDemoNumber } from '../config/demo';
 import { settings } from '../config/settings';
 import { platform } from '../platform';
 import { setId, setImage, setLastLogin, setMobile, setName } from '../session/preferences';
 import { stores } from '../stores';
-import { alert, apiError } from '../ui/alert';
+import { alert, apiError, noNetwork } from '../ui/alert';
 import { loginApi } from './api_list';
 import type { Context } from './context';
 import { problemKind, runOperation } from './errors';
@@ -22,6 +23,29 @@ export function otpMessage(code: number, signatureHash: string): string {
     '\n' +
     'Pellmark Pvt Ltd'
   );
+}
+
+/** What the person is told when sign-in fails for a reason other than the network. */
+export const SIGN_IN_FAILED = {
+  /** The portal answered with something the app cannot use (an error page, not JSON). */
+  portal: 'The portal could not sign you in just now. Please try again in a moment.',
+  /** The SMS with the code could not be sent. */
+  sms: 'The code could not be sent by SMS just now. Please try again in a moment.',
+} as const;
+
+/**
+ * A sign-in request that failed: the button is idle and the number phase is back, so LOGIN can
+ * be tapped again, and the person is told why: the time-out dialog when no answer came in time,
+ * the no-network dialog when the server could not be reached at all, a plain message otherwise.
+ */
+function signInFailed(context: Context, error: unknown, message: string): void {
+  const login = stores().login;
+  login.getButtonLoading(false);
+  if (login.otpSent) login.getOtp(false);
+  const kind = problemKind(error);
+  if (kind === 'timeout') void apiError(context);
+  else if (kind === 'cannot-connect') void noNetwork(context);
+  else alert(context, message);
 }
 
 /** A login answer value stored as a session value: missing or null becomes "". */
@@ -48,7 +72,7 @@ function loginAPI(context: Context, number: string, code: number): Promise<void>
       // The button is idle again while the SMS is under way.
       login.getButtonLoading(false);
       login.getToken(answer.token as string);
-      if (number === settings.demoMobile) {
+      if (isDemoNumber(number)) {
         login.getOtp(true);
       } else {
         void otpAPI(context, number, code);
@@ -58,9 +82,7 @@ function loginAPI(context: Context, number: string, code: number): Promise<void>
       setId(orEmpty(answer.rsrc_id));
       setImage(orEmpty(answer.employee_photo));
     } catch (error) {
-      login.getButtonLoading(false);
-      // The time-out dialog: no answer within the request time limit.
-      if (problemKind(error) === 'timeout') void apiError(context);
+      signInFailed(context, error, SIGN_IN_FAILED.portal);
       throw error;
     }
   });
@@ -70,23 +92,28 @@ function loginAPI(context: Context, number: string, code: number): Promise<void>
 function otpAPI(context: Context, number: string, code: number): Promise<void> {
   const login = stores().login;
   return runOperation('otpAPI', async () => {
-    setMobile(number);
-    const signatureHash = await platform().smsAutofill.signatureHash();
-    const response = await send(
-      formRequest(settings.smsGatewayUrl, [
-        ['apikey', settings.smsGatewayKey],
-        ['message', otpMessage(code, signatureHash)],
-        ['sender', SMS_SENDER],
-        ['numbers', COUNTRY_PREFIX + number],
-      ]),
-    );
-    const answer = decodeAnswer(response);
-    if (answer.num_messages === 0) {
-      alert(context, toText(answer.message));
-      login.getButtonLoading(false);
-    } else {
-      login.getButtonLoading(false);
-      login.getOtp(true);
+    try {
+      setMobile(number);
+      const signatureHash = await platform().smsAutofill.signatureHash();
+      const response = await send(
+        formRequest(settings.smsGatewayUrl, [
+          ['apikey', settings.smsGatewayKey],
+          ['message', otpMessage(code, signatureHash)],
+          ['sender', SMS_SENDER],
+          ['numbers', COUNTRY_PREFIX + number],
+        ]),
+      );
+      const answer = decodeAnswer(response);
+      if (answer.num_messages === 0) {
+        alert(context, toText(answer.message));
+        login.getButtonLoading(false);
+      } else {
+        login.getButtonLoading(false);
+        login.getOtp(true);
+      }
+    } catch (error) {
+      signInFailed(context, error, SIGN_IN_FAILED.sms);
+      throw error;
     }
   });
 }

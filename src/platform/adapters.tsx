@@ -136,7 +136,9 @@ export function createPlatform(): Platform {
     },
     smsAutofill: {
       signatureHash: async () => (await OtpVerify.getHash())[0] ?? '',
-      listen: (_mobile, onCode) => listenForCode(OtpVerify, onCode),
+      // Until the retriever says otherwise, the phone hands the code over by itself.
+      canDeliver: () => true,
+      listen: (_mobile, onCode, onUnavailable) => listenForCode(OtpVerify, onCode, onUnavailable),
     },
     random: { bytes: (n) => Crypto.getRandomBytes(n) },
     WebView: NativePage,

@@ -195,12 +195,15 @@ export function createPlatform(): Platform {
     },
     smsAutofill: {
       signatureHash: async () => 'WEBBUILD00',
+      // A browser cannot read text messages; only the stand-in's inbox can stand in for them.
+      canDeliver: () => readsStandInInbox,
       listen: (mobile, onCode) => {
         if (!readsStandInInbox) return () => {};
         let stopped = false;
-        // The code field (and so this listener) appears once the gateway has taken the SMS,
-        // so look back a little; the newest message to the number is the one just sent.
-        const since = Date.now() - 120000;
+        // Listening starts before the SMS is sent; a little slack covers the clocks of the page
+        // and the stand-in. Only a message newer than that is taken.
+        const since = Date.now() - 5000;
+        let lastSeen: string | null = null;
         const poll = async () => {
           if (stopped) return;
           try {
@@ -208,11 +211,11 @@ export function createPlatform(): Platform {
               `+91${mobile}`,
             )}&since=${since}`;
             const body = (JSON.parse((await fetchText(url)).text) ?? {}) as { message?: string };
-            const code = body.message ? codeInMessage(body.message) : null;
-            if (code) {
-              stopped = true;
-              onCode(code);
-              return;
+            // Each new message is handed on once; a later one (a new LOGIN) still arrives.
+            if (body.message && body.message !== lastSeen) {
+              lastSeen = body.message;
+              const code = codeInMessage(body.message);
+              if (code && !stopped) onCode(code);
             }
           } catch {
             // The inbox is a development aid; try again on the next tick.

@@ -53,7 +53,12 @@ export interface FakePlatform extends Platform {
   respond(responder: Responder): void;
   /** Answers with this JSON body (HTTP 200) for a path ending, checked in order added. */
   answer(pathEnd: string, body: unknown, status?: number): void;
+  /** Hands a code to every SMS listener, as a message for this app would. */
   smsCode(code: string): void;
+  /** Whether autofill works here at all, and whether the phone's retriever fails to start. */
+  setSmsAutofill(options: { canDeliver?: boolean; failsToStart?: boolean }): void;
+  /** How many listeners are waiting for a code. */
+  smsListenerCount(): number;
   /** Names already in the download folder; every queued download adds its own. */
   downloadFolder: Set<string>;
   /** The documents directory: file name to the URL it was fetched from. */
@@ -99,6 +104,7 @@ export function createFakePlatform(): FakePlatform {
   const answers: { pathEnd: string; body: unknown; status: number }[] = [];
   let responder: Responder | null = null;
   const smsListeners = new Set<(code: string) => void>();
+  let autofill = { canDeliver: true, failsToStart: false };
 
   const fake: FakePlatform = {
     log,
@@ -189,7 +195,18 @@ export function createFakePlatform(): FakePlatform {
     },
     smsAutofill: {
       signatureHash: async () => 'FakeHash123',
-      listen: (_mobile, onCode) => {
+      canDeliver: () => autofill.canDeliver,
+      listen: (_mobile, onCode, onUnavailable) => {
+        if (!autofill.canDeliver) return () => {};
+        if (autofill.failsToStart) {
+          let stopped = false;
+          void Promise.resolve().then(() => {
+            if (!stopped) onUnavailable?.();
+          });
+          return () => {
+            stopped = true;
+          };
+        }
         smsListeners.add(onCode);
         return () => {
           smsListeners.delete(onCode);
@@ -226,9 +243,13 @@ export function createFakePlatform(): FakePlatform {
     answer: (pathEnd, body, status = 200) => {
       answers.push({ pathEnd, body, status });
     },
+    setSmsAutofill: (options) => {
+      autofill = { ...autofill, ...options };
+    },
     smsCode: (code) => {
       for (const l of [...smsListeners]) l(code);
     },
+    smsListenerCount: () => smsListeners.size,
     failFetches: (error) => {
       fetchError = error;
     },

@@ -157,8 +157,18 @@ export interface AppStorePort {
 export interface SmsAutofillPort {
   /** The app's signature hash that lets the phone hand the SMS to this app. */
   signatureHash(): Promise<string>;
-  /** Listens for the code sent to `mobile`; returns a function that stops listening. */
-  listen(mobile: string, onCode: (code: string) => void): () => void;
+  /**
+   * Whether this phone or build can hand the code over by itself at all. False: nothing will
+   * fill the code field, so the person types the code from the SMS.
+   */
+  canDeliver(): boolean;
+  /**
+   * Listens for the code sent to `mobile`; returns a function that stops listening. Started
+   * before the SMS is sent, so a message that arrives at once is not missed. `onUnavailable` is
+   * called when listening turns out to be impossible after all (the phone's retriever did not
+   * start); the code is then typed in.
+   */
+  listen(mobile: string, onCode: (code: string) => void, onUnavailable?: () => void): () => void;
 }
 
 export interface RandomPort {

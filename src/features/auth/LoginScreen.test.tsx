@@ -9,6 +9,7 @@ import { renderScreen } from '../../testing/renderScreen';
 import { dialogStack } from '../../ui/DialogHost';
 import { messageQueue } from '../../ui/MessageBar';
 import { LoginScreen } from './LoginScreen';
+import { MESSAGES } from './useLoginScreen';
 import { fake, flush } from '../../testing/interactions';
 
 jest.mock('../../api/Authentication');
@@ -80,10 +81,25 @@ describe('LoginScreen, number phase', () => {
     expect(screen.queryByTestId('login.otp')).toBeNull();
   });
 
-  it('refuses an eleventh digit', () => {
+  it.each([
+    ['an eleventh digit', '98765432101', '9876543210'],
+    ['a pasted number with the country code and blanks', '+91 90000 00002', '9000000002'],
+    ['the country code without "+"', '919000000002', '9000000002'],
+    ['a trunk zero', '09000000002', '9000000002'],
+    ['dashes, brackets and letters', '(900) 000-0002 abc', '9000000002'],
+    ['letters alone', 'abc', ''],
+    ['a short number with the country code', '+91 98765', '98765'],
+  ])('keeps the digits of %s', (_name, entered, kept) => {
     openLogin();
-    fireEvent.changeText(screen.getByTestId('login.mobile'), '98765432101');
-    expect(screen.getByTestId('login.mobile').props.value).toBe('9876543210');
+    fireEvent.changeText(screen.getByTestId('login.mobile'), entered);
+    expect(screen.getByTestId('login.mobile').props.value).toBe(kept);
+  });
+
+  it('signs in with a pasted number as if it had been typed', async () => {
+    openLogin();
+    fireEvent.changeText(screen.getByTestId('login.mobile'), '+91 98765 43210');
+    await tapLogin();
+    expect(loginAPI).toHaveBeenCalledWith(expect.anything(), OTHER, expect.any(Number));
   });
 
   it('opens the no-network dialog and sends nothing when offline', async () => {
@@ -237,7 +253,7 @@ describe('LoginScreen, code phase', () => {
     const view = openLogin();
     await signInWith(OTHER);
 
-    expect(listen).toHaveBeenCalledWith(OTHER, expect.any(Function));
+    expect(listen).toHaveBeenCalledWith(OTHER, expect.any(Function), expect.any(Function));
     expect(codeField().props.editable).toBe(false);
     typeCode('482913');
     expect(codeField().props.value).toBe('');
@@ -286,9 +302,113 @@ describe('LoginScreen, code phase', () => {
     act(() => stores().login.getOtp(true));
     const view = openLogin();
 
+    // No number is shown, so nothing listens for a code.
+    expect(fake().smsListenerCount()).toBe(0);
     act(() => fake().smsCode('000000'));
-    expect(messageQueue.pending()).toEqual(['OTP code is wrong!! Please enter correct OTP.']);
+    await flush();
     expect(view.currentRoute()).toBe('Login');
+    expect(await readPreference(KEYS.token)).toBeNull();
+  });
+});
+
+describe('LoginScreen and the SMS autofill', () => {
+  it('listens from the tap on LOGIN, before the portal is asked and the SMS sent', async () => {
+    const order: string[] = [];
+    jest.spyOn(fake().smsAutofill, 'listen').mockImplementation(() => {
+      order.push('listen');
+      return () => order.push('stop');
+    });
+    loginAPI.mockImplementation(async () => {
+      order.push('loginAPI');
+    });
+    openLogin();
+    await signInWith(OTHER);
+    expect(order).toEqual(['listen', 'loginAPI']);
+  });
+
+  it('takes a code that arrives before the code phase shows, once it shows', async () => {
+    nextCodes(482913);
+    const view = openLogin();
+    await signInWith(OTHER);
+    // The SMS is quicker than the gateway's answer.
+    act(() => fake().smsCode('482913'));
+    expect(view.currentRoute()).toBe('Login');
+
+    act(() => {
+      stores().login.getToken('early-token');
+      stores().login.getOtp(true);
+    });
+    await flush();
+    expect(view.currentRoute()).toBe('/dash');
+    expect(await readPreference(KEYS.token)).toBe('early-token');
+    expect(fake().smsListenerCount()).toBe(0);
+  });
+
+  it.each([
+    ['nothing can deliver a code here (a browser with a real gateway)', { canDeliver: false }],
+    ["the phone's retriever does not start", { failsToStart: true }],
+  ])('lets the code be typed where %s, and checks it', async (_name, autofill) => {
+    fake().setSmsAutofill(autofill);
+    portalAccepts('typed-token');
+    nextCodes(482913);
+    const view = openLogin();
+    await signInWith(OTHER);
+    await flush();
+
+    expect(codeField().props.editable).toBe(true);
+    typeCode('111111');
+    expect(messageQueue.pending()).toEqual([MESSAGES.wrongCode]);
+    typeCode('482913');
+    await flush();
+    expect(view.stack()).toEqual(['Splash', 'Login', '/dash']);
+    expect(await readPreference(KEYS.token)).toBe('typed-token');
+  });
+
+  it('the demo code does nothing for another number, also where the code is typed', async () => {
+    fake().setSmsAutofill({ canDeliver: false });
+    portalAccepts();
+    nextCodes(482913);
+    const view = openLogin();
+    await signInWith(OTHER);
+    typeCode(settings.demoCode);
+    expect(messageQueue.pending()).toEqual([MESSAGES.wrongCode]);
+    expect(view.currentRoute()).toBe('Login');
+  });
+});
+
+describe('LoginScreen in a build without a demo sign-in', () => {
+  beforeEach(() => {
+    jest.replaceProperty(settings, 'demoMobile', '');
+    jest.replaceProperty(settings, 'demoCode', '');
+  });
+
+  it.each([
+    ['an empty code', ''],
+    ['a partial code', '48291'],
+  ])(
+    'accepts neither %s nor anything else in a code phase left from a session that ended',
+    async (_name, entered) => {
+      fake().setSmsAutofill({ canDeliver: false });
+      act(() => stores().login.getOtp(true));
+      const view = openLogin();
+      expect(screen.getByTestId('login.mobile').props.value).toBe('');
+
+      typeCode(entered);
+      fireEvent(codeField(), 'submitEditing');
+      await flush();
+      expect(messageQueue.pending()).toEqual([MESSAGES.wrongCode]);
+      expect(view.currentRoute()).toBe('Login');
+      expect(await readPreference(KEYS.token)).toBeNull();
+    },
+  );
+
+  it('sends every number, the former demo number too, its code by SMS', async () => {
+    const listen = jest.spyOn(fake().smsAutofill, 'listen');
+    openLogin();
+    await signInWith(DEMO);
+    expect(listen).toHaveBeenCalledWith(DEMO, expect.any(Function), expect.any(Function));
+    act(() => stores().login.getOtp(true));
+    expect(codeField().props.editable).toBe(false);
   });
 });
 

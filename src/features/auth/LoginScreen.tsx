@@ -14,7 +14,7 @@ import { Button } from '../../ui/button';
 import { svg } from '../../ui/images';
 import { TextFormField } from '../../ui/textFormField';
 import { OtpField } from './components/OtpField';
-import { MOBILE_LENGTH, useLoginScreen } from './useLoginScreen';
+import { useLoginScreen } from './useLoginScreen';
 
 /**
  * Sign-in with the mobile number and a one-time code the app makes itself. First the number and
@@ -61,7 +61,8 @@ export function LoginScreen() {
               controller={mobile}
               hint="Mobile Number"
               keyboard="phone-pad"
-              maxLength={MOBILE_LENGTH}
+              // At most ten digits: the field's controller keeps them, so that a pasted
+              // "+91 90000 00002" arrives whole and is reduced to its number.
               readOnly={otpSent}
               prefixIcon={<svg.phoneIcon width={sp(20)} height={sp(20)} color={colors.brand} />}
               testID="login.mobile"

@@ -10,9 +10,14 @@ export interface SmsRetriever {
 /**
  * Listens for the code in the next SMS for this app. The retriever starts asynchronously, so a
  * screen may stop listening before it is ready: then no listener is added at all, and a message
- * arriving after the stop is not handed on.
+ * arriving after the stop is not handed on. A retriever that cannot start is reported through
+ * `onUnavailable`.
  */
-export function listenForCode(retriever: SmsRetriever, onCode: (code: string) => void) {
+export function listenForCode(
+  retriever: SmsRetriever,
+  onCode: (code: string) => void,
+  onUnavailable?: () => void,
+) {
   let stopped = false;
   let listening = false;
   retriever
@@ -27,7 +32,9 @@ export function listenForCode(retriever: SmsRetriever, onCode: (code: string) =>
       });
     })
     .catch(() => {
-      // No SMS retriever on this phone: the code is typed in.
+      // No SMS retriever on this phone (no Play services, or it refused to start): the code
+      // is typed in.
+      if (!stopped) onUnavailable?.();
     });
   return () => {
     stopped = true;
