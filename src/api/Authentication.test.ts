@@ -174,16 +174,19 @@ describe('loginAPI', () => {
       null,
       [SIGN_IN_FAILED.portal],
     ],
-  ])('%s: the button idles, the number phase is back, the person is told', async (_n, reply, dialog, messages) => {
-    script(reply);
-    await login();
-    expect(loginState()).toEqual({ token: '', otpSent: false, buttonLoading: false });
-    expect(ctx.dialogs.top()?.kind ?? null).toBe(dialog);
-    expect(ctx.messages.pending()).toEqual(messages);
-    expect(sent()).toHaveLength(1);
-    expect(await readPreference(KEYS.name)).toBeNull();
-    expect(failures.map((f) => f.operation)).toEqual(['loginAPI']);
-  });
+  ])(
+    '%s: the button idles, the number phase is back, the person is told',
+    async (_n, reply, dialog, messages) => {
+      script(reply);
+      await login();
+      expect(loginState()).toEqual({ token: '', otpSent: false, buttonLoading: false });
+      expect(ctx.dialogs.top()?.kind ?? null).toBe(dialog);
+      expect(ctx.messages.pending()).toEqual(messages);
+      expect(sent()).toHaveLength(1);
+      expect(await readPreference(KEYS.name)).toBeNull();
+      expect(failures.map((f) => f.operation)).toEqual(['loginAPI']);
+    },
+  );
 
   it('a portal that never answers ends the spinner at the time limit and shows the time-out dialog', async () => {
     fake().respond(() => new Promise(() => {}));
@@ -225,20 +228,23 @@ describe('otpAPI', () => {
       [SIGN_IN_FAILED.sms],
     ],
     ['the signature hash cannot be had', 'hash', null, [SIGN_IN_FAILED.sms]],
-  ])('%s: the button idles, the number phase is back, the person is told', async (_n, reply, dialog, messages) => {
-    if (reply === 'hash') {
-      jest.spyOn(fake().smsAutofill, 'signatureHash').mockRejectedValue(new Error('no hash'));
-      script(json({}));
-    } else {
-      script(json({}), reply);
-    }
-    stores().login.getButtonLoading(true);
-    await Authentication.otpAPI(ctx, NUMBER, CODE);
-    expect(loginState()).toMatchObject({ otpSent: false, buttonLoading: false });
-    expect(ctx.dialogs.top()?.kind ?? null).toBe(dialog);
-    expect(ctx.messages.pending()).toEqual(messages);
-    expect(failures.map((f) => f.operation)).toEqual(['otpAPI']);
-  });
+  ])(
+    '%s: the button idles, the number phase is back, the person is told',
+    async (_n, reply, dialog, messages) => {
+      if (reply === 'hash') {
+        jest.spyOn(fake().smsAutofill, 'signatureHash').mockRejectedValue(new Error('no hash'));
+        script(json({}));
+      } else {
+        script(json({}), reply);
+      }
+      stores().login.getButtonLoading(true);
+      await Authentication.otpAPI(ctx, NUMBER, CODE);
+      expect(loginState()).toMatchObject({ otpSent: false, buttonLoading: false });
+      expect(ctx.dialogs.top()?.kind ?? null).toBe(dialog);
+      expect(ctx.messages.pending()).toEqual(messages);
+      expect(failures.map((f) => f.operation)).toEqual(['otpAPI']);
+    },
+  );
 
   it('reports an unusable gateway answer without repeating it, the key or the code', async () => {
     script(json(known), { text: `oops ${CODE} ${settings.smsGatewayKey}` });

@@ -2,7 +2,14 @@ import { COUNTRY_PREFIX } from '../config/constants';
 import { isDemoNumber } from '../config/demo';
 import { settings } from '../config/settings';
 import { platform } from '../platform';
-import { setId, setImage, setLastLogin, setMobile, setName } from '../session/preferences';
+import {
+  clearSession,
+  setId,
+  setImage,
+  setLastLogin,
+  setMobile,
+  setName,
+} from '../session/preferences';
 import { stores } from '../stores';
 import { alert, apiError, noNetwork } from '../ui/alert';
 import { loginApi } from './api_list';
@@ -118,5 +125,20 @@ function otpAPI(context: Context, number: string, code: number): Promise<void> {
   });
 }
 
-/** The sign-in requests: the employee check at the portal and the SMS with the code. */
-export const Authentication = { loginAPI, otpAPI };
+/**
+ * Signing out on this phone. The portal offers no way to withdraw a token, so the session ends
+ * here: every session value is deleted, every store field goes back to its initial value (the
+ * stores themselves stay), what the last person was told is dropped, and the login screen opens
+ * alone, in its number phase. Answers still under way for the old session are dropped when they
+ * arrive (see `sessionEpoch`).
+ */
+async function signOut(context: Context): Promise<void> {
+  await clearSession();
+  for (const store of Object.values(stores())) store.resetFields();
+  context.messages.clear();
+  while (context.dialogs.top()) context.dialogs.closeTop();
+  context.navigation.restartAtLogin();
+}
+
+/** The sign-in requests (the employee check at the portal, the SMS with the code) and sign-out. */
+export const Authentication = { loginAPI, otpAPI, signOut };

@@ -1,4 +1,8 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+} from '@react-navigation/native';
 
 import { flushNow } from './flushNow';
 import type { RootStackParamList, RouteArgument, RouteName } from './routes';
@@ -12,6 +16,8 @@ export interface Navigator {
   openLogin(): void;
   /** Closes the topmost screen or dialog route. */
   pop(): void;
+  /** After signing out: the login screen alone, nothing of the last session beneath it. */
+  restartAtLogin(): void;
 }
 
 export const appNavigator: Navigator = {
@@ -28,5 +34,11 @@ export const appNavigator: Navigator = {
   },
   pop() {
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  },
+  restartAtLogin() {
+    if (!navigationRef.isReady()) return;
+    flushNow(() =>
+      navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] })),
+    );
   },
 };

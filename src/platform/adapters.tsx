@@ -83,10 +83,12 @@ export function createPlatform(): Platform {
     secureStore: {
       getItem: (k) => SecureStore.getItemAsync(k),
       setItem: (k, v) => SecureStore.setItemAsync(k, v),
+      removeItem: (k) => SecureStore.deleteItemAsync(k),
     },
     preferences: {
       getItem: (k) => AsyncStorage.getItem(k),
       setItem: (k, v) => AsyncStorage.setItem(k, v),
+      removeItem: (k) => AsyncStorage.removeItem(k),
     },
     permissions: { status: permissionStatus, request: requestPermission },
     downloader: nativeDownloader,

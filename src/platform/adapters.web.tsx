@@ -28,6 +28,9 @@ function localStore(prefix: string) {
     setItem: async (k: string, v: string) => {
       globalThis.localStorage?.setItem(prefix + k, v);
     },
+    removeItem: async (k: string) => {
+      globalThis.localStorage?.removeItem(prefix + k);
+    },
   };
 }
 

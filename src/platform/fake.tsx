@@ -117,11 +117,17 @@ export function createFakePlatform(): FakePlatform {
       setItem: async (k, v) => {
         secureValues.set(k, v);
       },
+      removeItem: async (k) => {
+        secureValues.delete(k);
+      },
     },
     preferences: {
       getItem: async (k) => preferenceValues.get(k) ?? null,
       setItem: async (k, v) => {
         preferenceValues.set(k, v);
+      },
+      removeItem: async (k) => {
+        preferenceValues.delete(k);
       },
     },
     permissions: {

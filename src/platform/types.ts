@@ -4,12 +4,16 @@ import type { ComponentType } from 'react';
 export interface SecureStorePort {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
+  /** Deletes the value under a key; a key that is not there is no error. */
+  removeItem(key: string): Promise<void>;
 }
 
 /** Plain persistent key-value preferences. */
 export interface PreferencesPort {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
+  /** Deletes the value under a key; a key that is not there is no error. */
+  removeItem(key: string): Promise<void>;
 }
 
 export type PermissionGroup =

@@ -117,6 +117,37 @@ export async function readGreeting(): Promise<Greeting> {
   return greeting;
 }
 
+/** Counts the sessions ended by signing out in this run; see `sessionEpoch`. */
+let epoch = 0;
+
+/**
+ * Which session of this run is current. A request notes it when it starts and drops its answer
+ * when the person has signed out meanwhile, so the next person never sees the last one's data.
+ */
+export function sessionEpoch(): number {
+  return epoch;
+}
+
+/**
+ * Signing out: every session value is deleted from storage and from this run's copy, so neither
+ * this run nor the next start finds a session. Resolves once storage has done it; a value that
+ * could not be deleted is overwritten with "" instead (an ended session, as after an expiry).
+ */
+export async function clearSession(): Promise<void> {
+  epoch += 1;
+  for (const key of Object.values(KEYS)) known.delete(key);
+  await Promise.all(
+    Object.values(KEYS).map(async (key) => {
+      const port = portOf(key);
+      try {
+        await port.removeItem(key);
+      } catch {
+        await port.setItem(key, '').catch(() => {});
+      }
+    }),
+  );
+}
+
 /** Forgets the in-run copies (tests start each case from the platform's storage). */
 export function resetSessionCacheForTests(): void {
   known.clear();

@@ -33,12 +33,26 @@ export type FieldSetter<S> = <K extends keyof S & string>(
 
 export class Store<S extends object> extends Observable {
   protected readonly state: S;
+  private readonly initial: S;
 
   constructor(initial: S) {
     super();
+    this.initial = { ...initial };
     this.state = { ...initial };
     for (const key of Object.keys(initial) as (keyof S & string)[]) {
       Object.defineProperty(this, key, { get: () => this.state[key], enumerable: true });
+    }
+  }
+
+  /**
+   * Puts every field back to its initial value and tells each field's listeners: the store
+   * object itself stays, so every screen and request keeps the one it holds. Only signing out
+   * does this; a session that expires keeps the fields as they are.
+   */
+  resetFields(): void {
+    for (const key of Object.keys(this.initial) as (keyof S & string)[]) {
+      this.state[key] = this.initial[key];
+      this.notifyListeners(key);
     }
   }
 

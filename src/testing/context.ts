@@ -4,7 +4,10 @@ import { DialogStack } from '../ui/DialogHost';
 import { MessageQueue } from '../ui/MessageBar';
 
 export interface RecordingContext extends Context {
-  /** Everything navigation was asked to do, in order: "/dash", "Login", "pop", "close". */
+  /**
+   * Everything navigation was asked to do, in order: "/dash", "Login", "pop", "close",
+   * "restart at Login".
+   */
   trail: string[];
   pushed: { route: RouteName; argument?: unknown }[];
 }
@@ -23,6 +26,7 @@ export function createRecordingContext(): RecordingContext {
       },
       openLogin: () => trail.push('Login'),
       pop: () => trail.push('pop'),
+      restartAtLogin: () => trail.push('restart at Login'),
     },
     messages: new MessageQueue(),
     dialogs: new DialogStack(),

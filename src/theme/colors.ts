@@ -110,6 +110,8 @@ export const colors = {
   /** Text and icons drawn on the brand blue or another dark ground. */
   onBrand: p.white,
   error: p.red700,
+  /** The account screen's sign-out action. */
+  signOut: p.red600,
 
   // Form fields.
   fieldFill: p.grey25,

@@ -1,5 +1,5 @@
 import type { HttpRequest, HttpResponse } from '../../platform';
-import { KEYS } from '../../session/preferences';
+import { KEYS, sessionEpoch } from '../../session/preferences';
 import { stores } from '../../stores';
 import { alert, noNetwork } from '../../ui/alert';
 import type { Context } from '../context';
@@ -46,6 +46,7 @@ export interface ActionPlan {
 export function act(context: Context, plan: ActionPlan): Promise<void> {
   const endBusy = () => plan.endBusy?.();
   return runOperation(plan.operation, async () => {
+    const session = sessionEpoch();
     let request: HttpRequest;
     try {
       const { token, id } = await readCredentials();
@@ -60,11 +61,14 @@ export function act(context: Context, plan: ActionPlan): Promise<void> {
     try {
       response = await send(request);
     } catch (error) {
+      // Signed out meanwhile: nothing of the last person's action is shown.
+      if (session !== sessionEpoch()) return;
       endBusy();
       void noNetwork(context);
       throw error;
     }
 
+    if (session !== sessionEpoch()) return;
     let answer: Answer;
     let message: string;
     try {

@@ -1,3 +1,4 @@
+import { sessionEpoch } from '../../session/preferences';
 import type { JsonRecord } from '../../stores';
 import type { Context } from '../context';
 import { ERROR_ON_SERVER, EXCEPTION_ERROR, RequestError, runOperation } from '../errors';
@@ -32,11 +33,15 @@ export interface ReadPlan {
 /** The read's common course: session values, post, judge, store; failures as the plan says. */
 export function read(context: Context, plan: ReadPlan): Promise<void> {
   return runOperation(plan.operation, async () => {
+    const session = sessionEpoch();
     try {
       // Known values are used without waiting: the dashboard's sixteen reads go out at once.
       const { token, id } = knownCredentials() ?? (await readCredentials());
       const url = withQuery(plan.endpoint, [['rsrc_id', id], ...(plan.fields ?? [])]);
-      const answer = decodeAnswer(await send(portalRequest(url, token)));
+      const response = await send(portalRequest(url, token));
+      // Signed out meanwhile: the answer belongs to the last person and is dropped.
+      if (session !== sessionEpoch()) return;
+      const answer = decodeAnswer(response);
       if (isSuccess(answer)) {
         plan.take(answer, context);
       } else if (plan.refused) {
@@ -45,6 +50,7 @@ export function read(context: Context, plan: ReadPlan): Promise<void> {
         throw new RequestError(EXCEPTION_ERROR);
       }
     } catch (error) {
+      if (session !== sessionEpoch()) return;
       plan.clearFlag?.();
       if (plan.serverErrorOnly) throw new RequestError(ERROR_ON_SERVER, error);
       throw error;

@@ -6,6 +6,7 @@ import { isRefreshing, pullToRefresh, renderScreen } from '../../testing/renderS
 import { png } from '../../ui/images';
 import { LINE_TEXT_MAX, WRAP_TEXT_MAX } from '../../ui/recordText';
 import { AccountDetail } from './AccountDetail';
+import { SIGN_OUT_QUESTION } from './components/SignOutDialog';
 import { fake } from '../../testing/interactions';
 
 jest.mock('../../api/GetApi', () => jest.requireActual('../../testing/getApiMock'));
@@ -166,5 +167,41 @@ describe('account details', () => {
     fireEvent.press(screen.getByTestId('header.back'));
 
     expect(rendered.stack()).toEqual(['/dash']);
+  });
+
+  describe('Sign out', () => {
+    beforeEach(() => {
+      fake().secureValues.set('token', 'tok-1');
+      fake().preferenceValues.set('auditorName', 'Asha Rao');
+      act(() => stores().project.getCashInHand('12500'));
+    });
+
+    it('asks first; "Cancel" and the close icon keep the session', async () => {
+      const rendered = await openAccount();
+      for (const close of ['signOut.dialog.cancel', 'signOut.dialog.close']) {
+        fireEvent.press(screen.getByTestId('account.signOut'));
+        expect(screen.getByText(SIGN_OUT_QUESTION)).toBeOnTheScreen();
+        fireEvent.press(screen.getByTestId(close));
+        expect(screen.queryByTestId('signOut.dialog')).toBeNull();
+      }
+      expect(rendered.stack()).toEqual(['/dash', '/accountDetail']);
+      expect(fake().secureValues.get('token')).toBe('tok-1');
+      expect(stores().project.cashInHand).toBe('12500');
+    });
+
+    it('confirmed, ends the session and shows the login screen alone, in its number phase', async () => {
+      const rendered = await openAccount();
+      fireEvent.press(screen.getByTestId('account.signOut'));
+      fireEvent.press(screen.getByTestId('signOut.dialog.confirm'));
+      await act(async () => {
+        await Promise.resolve();
+      });
+
+      expect(rendered.stack()).toEqual(['Login']);
+      expect(fake().secureValues.has('token')).toBe(false);
+      expect(fake().preferenceValues.has('auditorName')).toBe(false);
+      expect(stores().project.cashInHand).toBe('0');
+      expect(stores().login.otpSent).toBe(false);
+    });
   });
 });

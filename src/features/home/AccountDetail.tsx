@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, font, h, r, sp, w } from '../../theme';
 import { BlueCard } from '../../ui/BlueCard';
+import { Button } from '../../ui/button';
 import { png } from '../../ui/images';
 import { RefreshableScroll } from '../../ui/RefreshableScroll';
 import { ScreenHeader } from '../../ui/ScreenHeader';
@@ -17,7 +18,7 @@ const PHOTO = w(78);
 
 /** The employee's own profile: photo, name and contact, then personal and company details. */
 export function AccountDetail() {
-  const { name, image, record, refresh } = useAccountDetailScreen();
+  const { name, image, record, refresh, signOut } = useAccountDetailScreen();
   const insets = useSafeAreaInsets();
   const text = (key: Parameters<typeof profileText>[1]) => profileText(record, key);
 
@@ -115,6 +116,17 @@ export function AccountDetail() {
             </InfoRow>
           </InfoCard>
         </View>
+
+        <View style={styles.signOut}>
+          <Button
+            colour={colors.signOut}
+            preset="form"
+            busy={false}
+            label="Sign out"
+            onTap={signOut}
+            testID="account.signOut"
+          />
+        </View>
       </RefreshableScroll>
     </View>
   );
@@ -141,4 +153,5 @@ const styles = StyleSheet.create({
   },
   contact: { marginTop: h(4), fontSize: sp(12), color: colors.onBrand, opacity: 0.88 },
   gap: { marginTop: h(14) },
+  signOut: { alignItems: 'center', marginTop: h(24) },
 });

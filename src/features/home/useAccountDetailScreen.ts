@@ -1,8 +1,10 @@
-import { useEffect } from 'react';
+import { createElement, useEffect } from 'react';
 
+import { Authentication } from '../../api/Authentication';
 import { GetApi } from '../../api/GetApi';
 import { useRequestContext } from '../../api/useRequestContext';
 import { useStoreField, useStores } from '../../stores';
+import { SignOutDialog } from './components/SignOutDialog';
 import { useGreeting } from './useGreeting';
 
 /**
@@ -27,5 +29,13 @@ export function useAccountDetailScreen() {
     record: myDetails[0],
     /** Pull-to-refresh: the record again (the indicator's second is the scroll view's). */
     refresh: () => void GetApi.getMyDetail(ctx),
+    /** "Sign out": asks first; confirmed, the session ends and the login screen opens. */
+    signOut: () =>
+      void ctx.dialogs.openOwn((close) =>
+        createElement(SignOutDialog, {
+          close,
+          onSignOut: () => void Authentication.signOut(ctx),
+        }),
+      ),
   };
 }
