@@ -82,4 +82,95 @@ describe('sign-in', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+
+  test('a pasted number with the country code and blanks is kept as its ten digits', async (t) => {
+    const { page, errors } = await openApp(stack, '/login', t);
+    await page.getByTestId('login.mobile').waitFor({ timeout: 15000 });
+    // `fill` hands the field the whole text at once, as a paste does.
+    await page.getByTestId('login.mobile').fill('+91 90000 00002');
+    assert.equal(await page.getByTestId('login.mobile').inputValue(), '9000000002');
+    await page.getByTestId('login.mobile').fill('98765abc');
+    assert.equal(await page.getByTestId('login.mobile').inputValue(), '98765');
+    await page.getByTestId('login.mobile').fill('+91 90000 00002');
+    await page.getByTestId('login.submit').click();
+    await page.waitForURL(/\/dash$/, { timeout: 20000 });
+    assert.equal(await page.evaluate(stored, 'tem.pref.auditorMobile'), '9000000002');
+    assert.deepEqual(errors, []);
+  });
+
+  const errorPage = {
+    status: 502,
+    contentType: 'text/html',
+    headers: { 'access-control-allow-origin': '*' },
+    body: '<html><body>Bad gateway</body></html>',
+  };
+
+  for (const [name, path, answer, told] of [
+    ['the portal is down', '**/api/auth/login', 'refused', 'Oops, Poor network connection!'],
+    [
+      'the portal answers with an error page',
+      '**/api/auth/login',
+      errorPage,
+      'The portal could not sign you in just now. Please try again in a moment.',
+    ],
+    ['the SMS gateway cannot be reached', '**/send/', 'refused', 'Oops, Poor network connection!'],
+    [
+      'the SMS gateway answers with an error page',
+      '**/send/',
+      errorPage,
+      'The code could not be sent by SMS just now. Please try again in a moment.',
+    ],
+  ] as const) {
+    test(`LOGIN when ${name}: the person is told, and LOGIN works again`, async (t) => {
+      const { page, errors } = await openApp(stack, '/login', t);
+      await page.route(path, (route) =>
+        answer === 'refused' ? route.abort('connectionrefused') : route.fulfill(answer),
+      );
+      await page.getByTestId('login.mobile').fill('9000000002');
+      await page.getByTestId('login.submit').click();
+      await page.getByText(told).waitFor();
+      assert.equal(await page.getByTestId('login.submit').getByRole('progressbar').count(), 0);
+      assert.equal(await page.getByTestId('login.otp').count(), 0, 'the number phase is back');
+
+      const dialogClose = page.getByRole('button', { name: 'Close' });
+      if (await dialogClose.count()) await dialogClose.click();
+      await page.unroute(path);
+      await page.getByTestId('login.submit').click();
+      await page.waitForURL(/\/dash$/, { timeout: 20000 });
+      assert.deepEqual(errors, []);
+    });
+  }
+
+  test('"Sign out" on the account screen ends the session for good, also after a reload', async (t) => {
+    const { page, errors } = await openApp(stack, '/login', t);
+    await signInAsDemo(page);
+    await page.getByTestId('dash.greeting').click();
+    await page.waitForURL(/\/accountDetail$/);
+    await page.getByTestId('account.signOut').click();
+    await page.getByTestId('signOut.dialog.cancel').click();
+    assert.ok(await page.evaluate(stored, 'tem.secure.token'), 'Cancel keeps the session');
+
+    await page.getByTestId('account.signOut').click();
+    await page.getByTestId('signOut.dialog.confirm').click();
+    await page.waitForURL(/\/login$/);
+    await page.getByTestId('login.submit').waitFor();
+    assert.equal(await page.getByTestId('login.mobile').inputValue(), '');
+    const kept = await page.evaluate(() =>
+      Object.keys(localStorage).filter(
+        (k) => k.startsWith('tem.secure.') || k.startsWith('tem.pref.'),
+      ),
+    );
+    assert.deepEqual(kept, []);
+    // Browser back does not lead into the ended session.
+    await page.goBack();
+    assert.equal(await page.getByTestId('dash.greeting').count(), 0);
+
+    await page.reload();
+    await page.getByTestId('login.submit').waitFor({ timeout: 15000 });
+    assert.equal(new URL(page.url()).pathname, '/login');
+
+    // The next person signs in afresh and sees their own figures.
+    await signInAsDemo(page, '9000000001', '123456');
+    assert.deepEqual(errors, []);
+  });
 });

@@ -37,8 +37,23 @@ export const appNavigator: Navigator = {
   },
   restartAtLogin() {
     if (!navigationRef.isReady()) return;
-    flushNow(() =>
-      navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] })),
-    );
+    restarting = true;
+    try {
+      flushNow(() =>
+        navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] })),
+      );
+    } finally {
+      restarting = false;
+    }
   },
 };
+
+let restarting = false;
+
+/**
+ * True while the app itself starts the stack afresh (signing out): the screens that refuse to
+ * be closed by the browser's back button let that one removal through.
+ */
+export function isRestarting(): boolean {
+  return restarting;
+}
