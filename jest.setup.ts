@@ -1,5 +1,6 @@
 import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 
+import { loadState } from './src/api/loadState';
 import { installPlatform } from './src/platform';
 import { createFakePlatform } from './src/platform/fake';
 import { resetSessionCacheForTests } from './src/session/preferences';
@@ -25,6 +26,7 @@ beforeEach(() => {
   installPlatform(createFakePlatform());
   resetStoresForTests();
   resetSessionCacheForTests();
+  loadState.clear();
   messageQueue.clear();
   while (dialogStack.top()) dialogStack.closeTop();
 });

@@ -13,6 +13,7 @@ import {
 import { stores } from '../stores';
 import { alert, apiError, noNetwork } from '../ui/alert';
 import { loginApi } from './api_list';
+import { loadState } from './loadState';
 import type { Context } from './context';
 import { problemKind, runOperation } from './errors';
 import { decodeAnswer, formRequest, send, toText } from './request';
@@ -134,6 +135,7 @@ function otpAPI(context: Context, number: string, code: number): Promise<void> {
  */
 async function signOut(context: Context): Promise<void> {
   await clearSession();
+  loadState.clear();
   for (const store of Object.values(stores())) store.resetFields();
   context.messages.clear();
   while (context.dialogs.top()) context.dialogs.closeTop();

@@ -16,6 +16,7 @@ import { Stores, StoresProvider } from '../stores';
 import { colors } from '../theme';
 import { DialogHost } from '../ui/DialogHost';
 import { MessageBarHost } from '../ui/MessageBar';
+import { OfflineBanner } from '../ui/OfflineBanner';
 import { StatusBarBackground } from '../ui/StatusBarBackground';
 import { requestPermission } from './permissions';
 
@@ -46,28 +47,31 @@ export function MyApp({ stores }: { stores: Stores }) {
     <StoresProvider value={stores}>
       <SafeAreaProvider>
         <View style={styles.root}>
-          <NavigationContainer
-            ref={navigationRef}
-            linking={linking}
-            onStateChange={(state) => {
-              if (state && state.routes[state.index]?.name !== 'Splash') setFirstScreenUp(true);
-            }}
-            theme={theme}
-            documentTitle={{ formatter: () => APP_TITLE }}
-          >
-            <Stack.Navigator
-              initialRouteName="Splash"
-              screenOptions={{ headerShown: false, animation: 'default' }}
+          <View style={styles.screens}>
+            <NavigationContainer
+              ref={navigationRef}
+              linking={linking}
+              onStateChange={(state) => {
+                if (state && state.routes[state.index]?.name !== 'Splash') setFirstScreenUp(true);
+              }}
+              theme={theme}
+              documentTitle={{ formatter: () => APP_TITLE }}
             >
-              <Stack.Screen name="Splash" component={SplashScreen} />
-              <Stack.Screen
-                name="Login"
-                component={LoginScreen}
-                options={{ gestureEnabled: false }}
-              />
-              {ROUTE_NAMES.map(routeScreen)}
-            </Stack.Navigator>
-          </NavigationContainer>
+              <Stack.Navigator
+                initialRouteName="Splash"
+                screenOptions={{ headerShown: false, animation: 'default' }}
+              >
+                <Stack.Screen name="Splash" component={SplashScreen} />
+                <Stack.Screen
+                  name="Login"
+                  component={LoginScreen}
+                  options={{ gestureEnabled: false }}
+                />
+                {ROUTE_NAMES.map(routeScreen)}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </View>
+          <OfflineBanner />
           <StatusBarBackground />
           <MessageBarHost />
           <DialogHost />
@@ -102,4 +106,4 @@ function whenIdle(work: () => void): () => void {
   return () => clearTimeout(id);
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({ root: { flex: 1 }, screens: { flex: 1 } });

@@ -97,6 +97,9 @@ export function createPlatform(): Platform {
     statusBar: { setBackgroundColor: (c) => statusBarColour.set(c) },
     reachability: {
       isReachable: async () => (await NetInfo.fetch()).isConnected === true,
+      // While NetInfo does not know yet (null), the phone counts as online: no alarm on a guess.
+      watch: (listener) =>
+        NetInfo.addEventListener((state) => listener(state.isConnected !== false)),
     },
     http: fetchHttp,
     location: {

@@ -143,7 +143,19 @@ export function createPlatform(): Platform {
     downloader: webDownloader,
     files: webFiles,
     statusBar: { setBackgroundColor: () => {} },
-    reachability: { isReachable: async () => navigator.onLine !== false },
+    reachability: {
+      isReachable: async () => navigator.onLine !== false,
+      watch: (listener) => {
+        const tell = () => listener(navigator.onLine !== false);
+        window.addEventListener('online', tell);
+        window.addEventListener('offline', tell);
+        tell();
+        return () => {
+          window.removeEventListener('online', tell);
+          window.removeEventListener('offline', tell);
+        };
+      },
+    },
     http: fetchHttp,
     location: {
       isServiceEnabled: async () => 'geolocation' in navigator,

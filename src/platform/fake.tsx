@@ -90,6 +90,7 @@ export function createFakePlatform(): FakePlatform {
   const permissions = new Map<PermissionGroup, PermissionStatus>();
   const afterRequest = new Map<PermissionGroup, PermissionStatus>();
   let online = true;
+  const onlineWatchers = new Set<(online: boolean) => void>();
   let locationState = {
     service: true,
     permission: 'whileInUse' as LocationPermission,
@@ -164,7 +165,16 @@ export function createFakePlatform(): FakePlatform {
         log.statusBarColor = c;
       },
     },
-    reachability: { isReachable: async () => online },
+    reachability: {
+      isReachable: async () => online,
+      watch: (listener) => {
+        onlineWatchers.add(listener);
+        listener(online);
+        return () => {
+          onlineWatchers.delete(listener);
+        };
+      },
+    },
     http: {
       send: async (request) => {
         log.requests.push(request);
@@ -229,7 +239,9 @@ export function createFakePlatform(): FakePlatform {
     WebView: ({ url, testID }) => <Text testID={testID ?? 'webview'}>{url}</Text>,
 
     setOnline: (v) => {
+      const changed = v !== online;
       online = v;
+      if (changed) for (const watcher of [...onlineWatchers]) watcher(v);
     },
     setPermission: (g, s) => {
       permissions.set(g, s);

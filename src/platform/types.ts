@@ -78,6 +78,11 @@ export interface StatusBarPort {
 
 export interface ReachabilityPort {
   isReachable(): Promise<boolean>;
+  /**
+   * Calls `listener` with whether there is a connection now and at every change (at once with the
+   * current state where the platform knows it); returns a function that stops listening.
+   */
+  watch(listener: (online: boolean) => void): () => void;
 }
 
 export interface HttpRequest {

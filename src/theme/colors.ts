@@ -90,6 +90,8 @@ export const colors = {
   statusBar: p.black,
   overlay: p.blackVeil45,
   messageBar: p.grey800,
+  /** The line at the foot of the screen while there is no connection. */
+  offline: p.grey800,
   shadow: p.navy,
   /** Shadows of cards and the profile photo. */
   shadowSoft: p.navyVeil10,

@@ -10,7 +10,7 @@ import {
 
 import type { JsonRecord } from '../stores';
 import { colors, h, space } from '../theme';
-import { EmptyImageWidget } from './emptyImageWidget';
+import { EmptyImageWidget, NotLoadedNotice } from './emptyImageWidget';
 import { BrandRefreshControl } from './BrandRefreshControl';
 import { useHeldRefresh } from './RefreshableScroll';
 
@@ -32,6 +32,11 @@ export interface RecordListProps<T = JsonRecord> {
    * is known at once and a fast scroll never outruns it.
    */
   itemLength?: number;
+  /**
+   * The list's latest read found no connection: an empty list then says it could not be
+   * loaded, instead of showing the empty picture as if there were no records.
+   */
+  unreachable?: boolean;
   testID?: string;
 }
 
@@ -54,6 +59,7 @@ export function RecordList<T>({
   keyOf = defaultKey,
   header,
   itemLength,
+  unreachable = false,
   testID = 'list',
 }: RecordListProps<T>) {
   const { refreshing, refresh } = useHeldRefresh(onRefresh ?? noop, refreshAt);
@@ -100,7 +106,7 @@ export function RecordList<T>({
         header && getItemLayout ? <View onLayout={onHeaderLayout}>{header}</View> : header
       }
       getItemLayout={getItemLayout}
-      ListEmptyComponent={EmptyImageWidget}
+      ListEmptyComponent={unreachable ? NotLoadedNotice : EmptyImageWidget}
       refreshControl={refreshControl}
       initialNumToRender={8}
       maxToRenderPerBatch={16}

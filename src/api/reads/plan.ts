@@ -1,7 +1,14 @@
 import { sessionEpoch } from '../../session/preferences';
 import type { JsonRecord } from '../../stores';
 import type { Context } from '../context';
-import { ERROR_ON_SERVER, EXCEPTION_ERROR, RequestError, runOperation } from '../errors';
+import {
+  ERROR_ON_SERVER,
+  EXCEPTION_ERROR,
+  problemKind,
+  RequestError,
+  runOperation,
+} from '../errors';
+import { loadState } from '../loadState';
 import {
   Answer,
   decodeAnswer,
@@ -44,13 +51,16 @@ export function read(context: Context, plan: ReadPlan): Promise<void> {
       const answer = decodeAnswer(response);
       if (isSuccess(answer)) {
         plan.take(answer, context);
+        loadState.succeeded(plan.operation);
       } else if (plan.refused) {
         plan.refused(answer, context);
+        loadState.failed(plan.operation, 'refused');
       } else {
         throw new RequestError(EXCEPTION_ERROR);
       }
     } catch (error) {
       if (session !== sessionEpoch()) return;
+      loadState.failed(plan.operation, problemKind(error));
       plan.clearFlag?.();
       if (plan.serverErrorOnly) throw new RequestError(ERROR_ON_SERVER, error);
       throw error;

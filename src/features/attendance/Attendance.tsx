@@ -111,6 +111,7 @@ export function Attendance() {
           />
           <RecordList
             records={screen.teamAttendance}
+            unreachable={screen.teamUnreachable}
             loading={screen.teamLoading}
             renderItem={renderTeam}
             onRefresh={screen.refresh}
@@ -129,6 +130,7 @@ export function Attendance() {
           />
           <RecordList
             records={screen.myAttendance}
+            unreachable={screen.myUnreachable}
             loading={screen.myLoading}
             renderItem={renderOwn}
             onRefresh={screen.refresh}

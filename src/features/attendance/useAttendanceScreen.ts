@@ -2,6 +2,7 @@ import { startOfMonth } from 'date-fns/startOfMonth';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { GetApi } from '../../api/GetApi';
+import { useUnreachable } from '../../api/loadState';
 import { PostApi } from '../../api/PostApi';
 import type { FieldValue } from '../../api/request';
 import { useRequestContext } from '../../api/useRequestContext';
@@ -77,6 +78,8 @@ export function useAttendanceScreen() {
   const myAttendance = useStoreField(project, 'myAttendance');
   const myLoading = useStoreField(project, 'myAttendanceListLoading');
   const teamAttendance = useStoreField(project, 'teamAttendance');
+  const myUnreachable = useUnreachable('getMyAttendance', 'getMyAttendanceStatus');
+  const teamUnreachable = useUnreachable('getLeadAttendanceList');
   const teamLoading = useStoreField(project, 'teamAttendanceListLoading');
   const teamMembers = useStoreField(project, 'teamMembers');
   const notLead = useStoreField(project, 'attendanceNotLead');
@@ -294,8 +297,10 @@ export function useAttendanceScreen() {
     ownTabStatus: state.ownTab === 0 ? null : ownStatus(state),
     teamTabStatus: teamStatus(state),
     myAttendance,
+    myUnreachable,
     myLoading,
     teamAttendance,
+    teamUnreachable,
     teamLoading,
     teamMembers,
     notLead,

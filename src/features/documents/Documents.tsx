@@ -78,6 +78,7 @@ export function Documents() {
       <RecordList
         key={shown.name}
         records={shown.records}
+        unreachable={screen.unreachable[shown.name as keyof typeof screen.unreachable]}
         loading={false}
         renderItem={shown.render}
         onRefresh={shown.refresh}

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 
 import { GetApi } from '../../api/GetApi';
+import { useUnreachable } from '../../api/loadState';
 import { useRequestContext } from '../../api/useRequestContext';
 import { openFile, PaperKind, paperSource } from '../../downloads/download';
 import { platform } from '../../platform';
@@ -79,9 +80,16 @@ export function useDocumentsScreen() {
   const refreshMediclaims = useCallback(() => void GetApi.getMediclaim(ctx), [ctx]);
   const refreshLetters = useCallback(() => void GetApi.getIncrementLetter(ctx), [ctx]);
 
+  const unreachable = {
+    payslips: useUnreachable('getPayslip'),
+    mediclaims: useUnreachable('getMediclaim'),
+    letters: useUnreachable('getIncrementLetter'),
+  };
+
   return {
     tab,
     selectTab: setTab,
+    unreachable,
     busy,
     payslips,
     mediclaims,

@@ -1,6 +1,7 @@
 import { memo, useCallback } from 'react';
 import { ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
+import { useUnreachable } from '../../api/loadState';
 import { GetApi } from '../../api/GetApi';
 import { useRequestContext } from '../../api/useRequestContext';
 import { JsonRecord, useStoreField, useStores } from '../../stores';
@@ -56,6 +57,7 @@ export function CreditedDetail() {
   const { credited, project } = useStores();
   const credits = useStoreField(credited, 'creditedDetails');
   const cash = useStoreField(project, 'cashInHand');
+  const unreachable = useUnreachable('getCredit') && credits.length === 0;
   const { box, onSearch, clear, shown } = useSearch(
     credits,
     CREDIT_SEARCH_KEYS,
@@ -95,6 +97,7 @@ export function CreditedDetail() {
       <ScreenHeader title="Credited Details" />
       <RecordList
         records={shown}
+        unreachable={unreachable}
         loading={false}
         renderItem={renderItem}
         onRefresh={refresh}

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { ListRenderItem, StyleSheet, View } from 'react-native';
 
+import { useUnreachable } from '../../api/loadState';
 import { GetApi } from '../../api/GetApi';
 import { useRequestContext } from '../../api/useRequestContext';
 import { JsonRecord, useStoreField, useStores } from '../../stores';
@@ -30,6 +31,7 @@ export function ExpenseList() {
   const ctx = useRequestContext();
   const { expense } = useStores();
   const expenses = useStoreField(expense, 'expenses');
+  const unreachable = useUnreachable('getExpense') && expenses.length === 0;
   const { box, onSearch, clear, shown } = useSearch(
     expenses,
     EXPENSE_SEARCH_KEYS,
@@ -56,6 +58,7 @@ export function ExpenseList() {
       <ScreenHeader title="Expense" />
       <RecordList
         records={shown}
+        unreachable={unreachable}
         loading={false}
         renderItem={renderItem}
         onRefresh={refresh}

@@ -2,12 +2,13 @@ import { act, screen } from '@testing-library/react-native';
 import { BackHandler, Image } from 'react-native';
 
 import { GetApi } from '../../api/GetApi';
+import { loadState } from '../../api/loadState';
 import type { LocationPermission } from '../../platform/types';
 import { loadSession } from '../../session/preferences';
 import { stores } from '../../stores';
 import { isRefreshing, pullToRefresh, renderScreen } from '../../testing/renderScreen';
 import { png } from '../../ui/images';
-import { Dashboard } from './Dashboard';
+import { Dashboard, FIGURES_NOT_LOADED } from './Dashboard';
 import { LOCATION_MESSAGE } from './useDashboardScreen';
 import { advance, fake, flush, tap } from '../../testing/interactions';
 
@@ -165,6 +166,24 @@ describe('opening the dashboard', () => {
     expect(screen.getByRole('button', { name: 'Today’s Projects: 3' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Upcoming Projects: 7' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Open Projects: 11' })).toBeTruthy();
+  });
+
+  it('says the figures could not be loaded when their read found no connection, until one answers', async () => {
+    await openDashboard();
+    act(() => loadState.failed('getProjectDetails', 'cannot-connect'));
+    expect(screen.getByTestId('dash.cash.amount')).toHaveTextContent('₹ –');
+    expect(screen.getByRole('button', { name: 'Today’s Projects: not loaded' })).toBeTruthy();
+    expect(screen.getByText(FIGURES_NOT_LOADED)).toBeOnTheScreen();
+
+    act(() => {
+      stores().project.getCashInHand('0');
+      loadState.succeeded('getProjectDetails');
+    });
+    expect(screen.getByTestId('dash.cash.amount')).toHaveTextContent('₹ 0');
+    expect(screen.queryByText(FIGURES_NOT_LOADED)).toBeNull();
+    // Figures once read stay shown when a later read finds no connection.
+    act(() => loadState.failed('getProjectDetails', 'cannot-connect'));
+    expect(screen.getByRole('button', { name: 'Today’s Projects: 0' })).toBeTruthy();
   });
 });
 

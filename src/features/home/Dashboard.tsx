@@ -1,7 +1,7 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, h, w } from '../../theme';
+import { colors, h, sp, w } from '../../theme';
 import { png, svg } from '../../ui/images';
 import { RefreshableScroll } from '../../ui/RefreshableScroll';
 import { CashCard } from './components/CashCard';
@@ -10,6 +10,9 @@ import { FeaturePanel } from './components/FeaturePanel';
 import { GreetingRow } from './components/GreetingRow';
 import { profilePhotoUrl } from './profilePhoto';
 import { useDashboardScreen } from './useDashboardScreen';
+
+export const FIGURES_NOT_LOADED =
+  'The cash and the project counts could not be loaded: there is no connection.';
 
 /** The home screen: greeting, cash in hand, project counts and one tile per feature. */
 export function Dashboard() {
@@ -39,12 +42,12 @@ export function Dashboard() {
         </View>
 
         <View style={[styles.section, styles.gapLarge]}>
-          <CashCard cash={dash.cashInHand} />
+          <CashCard cash={dash.figuresNotLoaded ? null : dash.cashInHand} />
         </View>
 
         <View style={[styles.section, styles.gap, styles.counts]}>
           <CountTile
-            count={dash.todayProjectCount}
+            count={dash.figuresNotLoaded ? null : dash.todayProjectCount}
             caption="Today’s Projects"
             Icon={svg.today}
             onPress={dash.openTodayProjects}
@@ -52,7 +55,7 @@ export function Dashboard() {
           />
           <View style={styles.countGap} />
           <CountTile
-            count={dash.upcomingProjectCount}
+            count={dash.figuresNotLoaded ? null : dash.upcomingProjectCount}
             caption="Upcoming Projects"
             Icon={svg.upcoming}
             onPress={() => open('/upcomingProject')}
@@ -60,13 +63,19 @@ export function Dashboard() {
           />
           <View style={styles.countGap} />
           <CountTile
-            count={dash.openProjectCount}
+            count={dash.figuresNotLoaded ? null : dash.openProjectCount}
             caption="Open Projects"
             Icon={svg.open}
             onPress={() => open('/openProject')}
             testID="dash.tile.open"
           />
         </View>
+
+        {dash.figuresNotLoaded ? (
+          <Text style={[styles.section, styles.notLoaded]} testID="dash.notLoaded">
+            {FIGURES_NOT_LOADED}
+          </Text>
+        ) : null}
 
         <FeaturePanel actions={dash} style={[styles.section, styles.gap]} />
 
@@ -99,6 +108,7 @@ const styles = StyleSheet.create({
   gapLarge: { marginTop: h(18) },
   counts: { flexDirection: 'row' },
   countGap: { width: w(10) },
+  notLoaded: { marginTop: h(10), color: colors.textMuted, fontSize: sp(13), textAlign: 'center' },
   artwork: { marginTop: 'auto', paddingTop: h(16), alignItems: 'center' },
   companyLogo: { width: w(96), height: w(43) },
   bottomLogo: { marginTop: h(8), width: w(250), height: w(50) },

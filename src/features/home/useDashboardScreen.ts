@@ -4,6 +4,7 @@ import { BackHandler } from 'react-native';
 
 import type { Context } from '../../api/context';
 import { GetApi } from '../../api/GetApi';
+import { useNeverLoaded } from '../../api/loadState';
 import { useRequestContext } from '../../api/useRequestContext';
 import type { PlainRoute } from '../../navigation/routes';
 import { useIgnoreBrowserBack } from '../../navigation/useIgnoreBack';
@@ -58,6 +59,8 @@ export function useDashboardScreen() {
   const todayProjectCount = useStoreField(projectStore, 'todayProjectCount');
   const upcomingProjectCount = useStoreField(projectStore, 'upcomingProjectCount');
   const openProjectCount = useStoreField(projectStore, 'openProjectCount');
+  // No answer in this run and the latest read found no connection: the zeros are not figures.
+  const figuresNotLoaded = useNeverLoaded('getProjectDetails');
   const { greeting, getPreference, prefetchPhoto } = useGreeting();
   const countdown = useRef<ReturnType<typeof setInterval> | null>(null);
 
@@ -172,6 +175,7 @@ export function useDashboardScreen() {
     todayProjectCount,
     upcomingProjectCount,
     openProjectCount,
+    figuresNotLoaded,
     openTodayProjects: () => void openTodayProjects(),
     open,
     openLeave,

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { ListRenderItem, StyleSheet, View } from 'react-native';
 
+import { useUnreachable } from '../../api/loadState';
 import { GetApi } from '../../api/GetApi';
 import { useRequestContext } from '../../api/useRequestContext';
 import { JsonRecord, useStoreField, useStores } from '../../stores';
@@ -43,6 +44,7 @@ export function OpenProject() {
   const ctx = useRequestContext();
   const { project } = useStores();
   const records = useStoreField(project, 'openProjects');
+  const unreachable = useUnreachable('getOpenProject');
 
   return (
     <View style={styles.screen}>
@@ -50,6 +52,7 @@ export function OpenProject() {
       <RecordList
         testID="open.list"
         records={records}
+        unreachable={unreachable}
         loading={false}
         renderItem={renderItem}
         onRefresh={() => void GetApi.getOpenProject(ctx)}

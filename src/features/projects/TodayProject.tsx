@@ -1,6 +1,7 @@
 import { memo, useCallback } from 'react';
 import { ListRenderItem, StyleSheet, View } from 'react-native';
 
+import { useUnreachable } from '../../api/loadState';
 import type { JsonRecord } from '../../stores';
 import { colors } from '../../theme';
 
@@ -63,6 +64,7 @@ const VisitCard = memo(function VisitCard({ record, index, busy, onAction }: Vis
 /** Today's audit visits; each tap on a card's action reports its next step with the position. */
 export function TodayProject() {
   const { records, busy, refresh, updateStatus } = useTodayProjectScreen();
+  const unreachable = useUnreachable('getTodayProject');
   const onTap = useCallback((record: JsonRecord) => void updateStatus(record), [updateStatus]);
 
   const renderItem = useCallback<ListRenderItem<JsonRecord>>(
@@ -76,6 +78,7 @@ export function TodayProject() {
       <RecordList
         testID="today.list"
         records={records}
+        unreachable={unreachable}
         loading={false}
         renderItem={renderItem}
         onRefresh={refresh}

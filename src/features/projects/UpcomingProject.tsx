@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect } from 'react';
 import { ListRenderItem, StyleSheet, View } from 'react-native';
 
+import { useUnreachable } from '../../api/loadState';
 import { GetApi } from '../../api/GetApi';
 import { useRequestContext } from '../../api/useRequestContext';
 import { JsonRecord, useStoreField, useStores } from '../../stores';
@@ -48,6 +49,7 @@ export function UpcomingProject() {
   const { project } = useStores();
   const records = useStoreField(project, 'upcomingProjects');
   const auditors = useStoreField(project, 'upcomingProjectAuditors');
+  const unreachable = useUnreachable('getUpcomingProject');
 
   useEffect(() => {
     void GetApi.getUpcomingProject(ctx);
@@ -65,6 +67,7 @@ export function UpcomingProject() {
       <RecordList
         testID="upcoming.list"
         records={records}
+        unreachable={unreachable}
         loading={false}
         renderItem={renderItem}
         onRefresh={() => void GetApi.getUpcomingProject(ctx)}

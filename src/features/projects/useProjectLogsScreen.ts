@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 
+import { useUnreachable } from '../../api/loadState';
 import { GetApi } from '../../api/GetApi';
 import { useRequestContext } from '../../api/useRequestContext';
 import { JsonRecord, useStoreField, useStores } from '../../stores';
@@ -36,5 +37,8 @@ export function useProjectLogsScreen() {
     void GetApi.getProjectLogs(ctx);
   }, [ctx, clear]);
 
-  return { shown, box, onSearch, refresh };
+  // Nothing from this run and the latest read found no connection: not loaded, not empty.
+  const unreachable = useUnreachable('getProjectLogs') && logs.length === 0;
+
+  return { shown, box, onSearch, refresh, unreachable };
 }

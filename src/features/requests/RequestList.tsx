@@ -33,6 +33,7 @@ export function RequestList({ kind }: { kind: RequestListKind }) {
     tab,
     records,
     loading,
+    unreachable,
     selectView,
     selectTab,
     refresh,
@@ -81,6 +82,7 @@ export function RequestList({ kind }: { kind: RequestListKind }) {
       <View style={styles.page}>
         <RecordList
           records={records}
+          unreachable={unreachable}
           loading={loading}
           renderItem={renderItem}
           onRefresh={refresh}

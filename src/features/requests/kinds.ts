@@ -51,6 +51,7 @@ export const leaveList: RequestListKind = {
     setList: (store, records) => store.getMyLeave(records),
     setLoading: (store, loading) => store.getLeaveListLoading(loading),
     read: (ctx, status) => void GetApi.getLeave(ctx, status),
+    operation: 'getLeave',
   },
   team: {
     list: 'teamLeaves',
@@ -58,6 +59,7 @@ export const leaveList: RequestListKind = {
     setList: (store, records) => store.getTeamLeave(records),
     setLoading: (store, loading) => store.getLeaveTeamListLoading(loading),
     read: (ctx, status) => void GetApi.getLeadLeaveDetails(ctx, status),
+    operation: 'getLeadLeaveDetails',
   },
   notLead: 'leaveNotLead',
   // The dashboard's tile has already set the flag and emptied the list before opening.
@@ -82,6 +84,7 @@ export const compOffList: RequestListKind = {
     setList: (store, records) => store.getCompOff(records),
     setLoading: (store, loading) => store.getCompOffListLoading(loading),
     read: (ctx, status) => void GetApi.getMyCompOff(ctx, status),
+    operation: 'getMyCompOff',
   },
   team: {
     list: 'teamCompOffs',
@@ -89,6 +92,7 @@ export const compOffList: RequestListKind = {
     setList: (store, records) => store.getTeamCompOff(records),
     setLoading: (store, loading) => store.getCompOffTeamListLoading(loading),
     read: (ctx, status) => void GetApi.getLeadCompOff(ctx, status),
+    operation: 'getLeadCompOff',
   },
   notLead: 'compOffNotLead',
   // Unlike the leave tile, the dashboard only opens the route: the list prepares its first read.

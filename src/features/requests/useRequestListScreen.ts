@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import type { Context } from '../../api/context';
 import type { Status } from '../../api/GetApi';
 import type { FieldValue } from '../../api/request';
+import { useUnreachable } from '../../api/loadState';
 import { useRequestContext } from '../../api/useRequestContext';
 import type { PlainRoute } from '../../navigation/routes';
 import { JsonRecord, ProjectGetDetails, useStoreField, useStores } from '../../stores';
@@ -20,6 +21,8 @@ interface ListSide {
   setList(store: ProjectGetDetails, records: JsonRecord[]): void;
   setLoading(store: ProjectGetDetails, loading: boolean): void;
   read(context: Context, status: Status): void;
+  /** The read's operation, to tell a list that could not be loaded from an empty one. */
+  operation: string;
 }
 
 /** What tells the leave list and the comp-off list apart. */
@@ -74,6 +77,7 @@ export function useRequestListScreen(kind: RequestListKind) {
 
   const tab = tabOf(view);
   const records = useStoreField(project, sideOf(view).list);
+  const unreachable = useUnreachable(sideOf(view).operation);
   const loading = useStoreField(project, sideOf(view).loading);
 
   // Opening, in the Myself view on "Pending": (empty the list, flag on,) read the own requests.
@@ -139,6 +143,7 @@ export function useRequestListScreen(kind: RequestListKind) {
     tab,
     records,
     loading,
+    unreachable,
     selectView,
     selectTab,
     refresh,

@@ -4,16 +4,20 @@ import { colors, font, h, r, sp, type, w } from '../../../theme';
 import { BlueCard } from '../../../ui/BlueCard';
 import { svg } from '../../../ui/images';
 import { lineText } from '../../../ui/recordText';
+import { NOT_LOADED_FIGURE } from './CountTile';
 
-/** The blue card with the employee's cash in hand, as the server writes it. */
-export function CashCard({ cash }: { cash: string }) {
+/**
+ * The blue card with the employee's cash in hand, as the server writes it; a dash where it
+ * could not be loaded (null).
+ */
+export function CashCard({ cash }: { cash: string | null }) {
   return (
     <BlueCard style={styles.card} testID="dash.cash">
       <View style={styles.body}>
         <View style={styles.texts}>
           <View style={styles.pill}>
             <Text style={styles.amount} numberOfLines={1} testID="dash.cash.amount">
-              ₹ {lineText(cash)}
+              ₹ {cash === null ? NOT_LOADED_FIGURE : lineText(cash)}
             </Text>
           </View>
           <Text style={styles.caption}>Cash in Hand</Text>

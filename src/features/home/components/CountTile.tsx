@@ -9,8 +9,12 @@ import { lineText } from '../../../ui/recordText';
 /** The count tiles draw their text at nine tenths of the usual size, whatever the phone's. */
 export const COUNT_TEXT_SCALE = 0.9;
 
+/** What stands for a figure that could not be loaded. */
+export const NOT_LOADED_FIGURE = '–';
+
 export interface CountTileProps {
-  count: number;
+  /** The number, or null where it could not be loaded. */
+  count: number | null;
   caption: string;
   Icon: FC<SvgProps>;
   onPress: () => void;
@@ -24,12 +28,12 @@ export function CountTile({ count, caption, Icon, onPress, testID }: CountTilePr
       testID={testID}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${caption}: ${lineText(count)}`}
+      accessibilityLabel={`${caption}: ${count === null ? 'not loaded' : lineText(count)}`}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
       <View style={styles.top}>
         <Text style={styles.count} maxFontSizeMultiplier={1.5} numberOfLines={1}>
-          {lineText(count)}
+          {count === null ? NOT_LOADED_FIGURE : lineText(count)}
         </Text>
         <Icon width={w(32)} height={w(32)} />
       </View>
