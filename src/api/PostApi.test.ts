@@ -207,10 +207,10 @@ describe('success', () => {
     ['rejectLeave', ['/leave-details-tl'], ['close']],
     ['approveCompOff', ['/comp-off-approval-list'], ['close']],
     ['rejectCompOff', ['/comp-off-approval-list'], ['close']],
-    ['applyLeave', ['/leave-details'], ['/dash']],
-    ['applyCompOff', [], ['/dash']],
-    ['submitExpense', ['/project-details', '/expenses'], ['/dash']],
-    ['updateProjectStatus', ['/todays-projects'], ['/dash']],
+    ['applyLeave', ['/leave-details'], ['back to /dash']],
+    ['applyCompOff', [], ['back to /dash']],
+    ['submitExpense', ['/project-details', '/expenses'], ['back to /dash']],
+    ['updateProjectStatus', ['/todays-projects'], ['back to /dash']],
   ])('%s shows the message, refreshes %j, ends busy, then %j', async (name, reads, trail) => {
     const flag = busyFlags[name];
     if (flag) setFlag(flag, true);
@@ -310,14 +310,14 @@ describe('success', () => {
     ['applyCompOff', true],
     ['submitExpense', true],
     ['updateProjectStatus', true],
-  ])('%s opens the dashboard with its busy flag still set: %s', async (name, busyAtPush) => {
+  ])('%s returns to the dashboard with its busy flag still set: %s', async (name, busyAtPush) => {
     const flag = busyFlags[name] as FlagName;
     setFlag(flag, true);
     const seen: unknown[] = [];
-    const push = ctx.navigation.push;
-    ctx.navigation.push = (route, ...argument) => {
+    const back = ctx.navigation.backToDashboard;
+    ctx.navigation.backToDashboard = () => {
       seen.push(project()[flag]);
-      push(route, ...argument);
+      back();
     };
     answerAction(actionPaths[name], { success: 1, message: 'ok' });
     await calls[name](ctx);

@@ -18,6 +18,12 @@ export interface Navigator {
   pop(): void;
   /** After signing out: the login screen alone, nothing of the last session beneath it. */
   restartAtLogin(): void;
+  /**
+   * After a request or claim went through: back to the dashboard already beneath, which opens
+   * again (its opening reads run anew), so the stack does not grow; one is opened when there is
+   * none.
+   */
+  backToDashboard(): void;
 }
 
 export const appNavigator: Navigator = {
@@ -35,6 +41,16 @@ export const appNavigator: Navigator = {
   pop() {
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
   },
+  backToDashboard() {
+    if (!navigationRef.isReady()) return;
+    const before = new Set(navigationRef.getRootState()?.routes.map((route) => route.key));
+    flushNow(() => navigationRef.dispatch(StackActions.popTo('/dash')));
+    const shown = navigationRef.getCurrentRoute();
+    // A dashboard that was already there opens again; a new one opens by itself.
+    if (shown && before.has(shown.key)) {
+      for (const listener of [...returnListeners]) listener(shown.key);
+    }
+  },
   restartAtLogin() {
     if (!navigationRef.isReady()) return;
     restarting = true;
@@ -47,6 +63,16 @@ export const appNavigator: Navigator = {
     }
   },
 };
+
+const returnListeners = new Set<(routeKey: string) => void>();
+
+/** Hears each return to a dashboard already on the stack, with that dashboard's route key. */
+export function onDashboardReturn(listener: (routeKey: string) => void): () => void {
+  returnListeners.add(listener);
+  return () => {
+    returnListeners.delete(listener);
+  };
+}
 
 let restarting = false;
 

@@ -6,7 +6,7 @@ import { MessageQueue } from '../ui/MessageBar';
 export interface RecordingContext extends Context {
   /**
    * Everything navigation was asked to do, in order: "/dash", "Login", "pop", "close",
-   * "restart at Login".
+   * "restart at Login", "back to /dash".
    */
   trail: string[];
   pushed: { route: RouteName; argument?: unknown }[];
@@ -27,6 +27,7 @@ export function createRecordingContext(): RecordingContext {
       openLogin: () => trail.push('Login'),
       pop: () => trail.push('pop'),
       restartAtLogin: () => trail.push('restart at Login'),
+      backToDashboard: () => trail.push('back to /dash'),
     },
     messages: new MessageQueue(),
     dialogs: new DialogStack(),

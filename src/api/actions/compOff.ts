@@ -40,7 +40,7 @@ function applyCompOff(context: Context, date: string, remarks: string) {
       ]),
     succeeded: (ctx, message) => {
       alert(ctx, message);
-      ctx.navigation.push('/dash');
+      ctx.navigation.backToDashboard();
       compOff().getCompOffButtonLoading(false);
     },
     refused: (ctx, message) => {

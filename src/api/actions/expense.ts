@@ -44,7 +44,7 @@ function submitExpense(
     ]),
     succeeded: (ctx, message) => {
       alert(ctx, message);
-      ctx.navigation.push('/dash');
+      ctx.navigation.backToDashboard();
       busy().getButtonLoading(false);
       void GetApi.getProjectDetails(ctx);
       void GetApi.getExpense(ctx);

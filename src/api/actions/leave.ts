@@ -42,7 +42,7 @@ function applyLeave(context: Context, dates: string, reason: string, type: strin
       leave().getMyLeave([]);
       void GetApi.getLeave(ctx, 'PENDING');
       leave().getLeaveLoading(false);
-      ctx.navigation.push('/dash');
+      ctx.navigation.backToDashboard();
     },
     refused: (ctx, message) => {
       leave().getLeaveLoading(false);

@@ -29,7 +29,7 @@ function updateProjectStatus(
     ]),
     succeeded: (ctx, message) => {
       alert(ctx, message);
-      ctx.navigation.push('/dash');
+      ctx.navigation.backToDashboard();
       void GetApi.getTodayProject(ctx);
       busy().getButtonLoading(false);
     },

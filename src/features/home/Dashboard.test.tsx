@@ -8,6 +8,7 @@ import { loadSession } from '../../session/preferences';
 import { stores } from '../../stores';
 import { isRefreshing, pullToRefresh, renderScreen } from '../../testing/renderScreen';
 import { png } from '../../ui/images';
+import { appNavigator } from '../../navigation/navigation';
 import { Dashboard, FIGURES_NOT_LOADED } from './Dashboard';
 import { LOCATION_MESSAGE } from './useDashboardScreen';
 import { advance, fake, flush, tap } from '../../testing/interactions';
@@ -184,6 +185,37 @@ describe('opening the dashboard', () => {
     // Figures once read stay shown when a later read finds no connection.
     act(() => loadState.failed('getProjectDetails', 'cannot-connect'));
     expect(screen.getByRole('button', { name: 'Today’s Projects: 0' })).toBeTruthy();
+  });
+});
+
+describe('coming back after a request went through', () => {
+  it('returns to this dashboard, which opens again, instead of stacking another', async () => {
+    const view = await openDashboard();
+    act(() => appNavigator.push('/applyLeave'));
+    jest.clearAllMocks();
+
+    act(() => appNavigator.backToDashboard());
+    await flush();
+    expect(view.stack()).toEqual(['Splash', '/dash']);
+    expect(GetApi.getProjectDetails).toHaveBeenCalledTimes(1);
+    expect(GetApi.getMyAttendance).toHaveBeenCalledTimes(1);
+    expect(stores().project.dashLoading).toBe(true);
+  });
+
+  it('only the nearest dashboard opens again; one deeper in the stack stays as it is', async () => {
+    const view = await openDashboard();
+    act(() => {
+      appNavigator.push('/accountDetail');
+      appNavigator.push('/dash');
+    });
+    await flush();
+    act(() => appNavigator.push('/applyLeave'));
+    jest.clearAllMocks();
+
+    act(() => appNavigator.backToDashboard());
+    await flush();
+    expect(view.stack()).toEqual(['Splash', '/dash', '/accountDetail', '/dash']);
+    expect(GetApi.getProjectDetails).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,11 +1,12 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 
 import type { Context } from '../../api/context';
 import { GetApi } from '../../api/GetApi';
 import { useNeverLoaded } from '../../api/loadState';
 import { useRequestContext } from '../../api/useRequestContext';
+import { onDashboardReturn } from '../../navigation/navigation';
 import type { PlainRoute } from '../../navigation/routes';
 import { useIgnoreBrowserBack } from '../../navigation/useIgnoreBack';
 import { LocationPermission, platform } from '../../platform';
@@ -76,15 +77,28 @@ export function useDashboardScreen() {
   // ground (`drawn` false), so the reads are not held up by laying out the whole screen, which
   // follows at once, before the first paint.
   const [drawn, setDrawn] = useState(false);
-  useLayoutEffect(() => {
+  const opening = useCallback(() => {
     getPreference();
     projectStore.getDashLoading(true);
     startOpeningReads(ctx, portalMonth(new Date()));
     prefetchPhoto();
+  }, [ctx, projectStore, getPreference, prefetchPhoto]);
+  useLayoutEffect(() => {
+    opening();
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the second pass, see above
     setDrawn(true);
     return stopTimer;
-  }, [ctx, projectStore, getPreference, prefetchPhoto, stopTimer]);
+  }, [opening, stopTimer]);
+
+  // Coming back to this dashboard after a request went through opens it again.
+  const { key: routeKey } = useRoute();
+  useEffect(
+    () =>
+      onDashboardReturn((key) => {
+        if (key === routeKey) opening();
+      }),
+    [routeKey, opening],
+  );
 
   useIgnoreBrowserBack();
 

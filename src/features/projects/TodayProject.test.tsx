@@ -162,7 +162,7 @@ describe('one update at a time, for every card', () => {
 });
 
 describe('a status update', () => {
-  it('sends the position texts, the address and the step, then opens the dashboard', async () => {
+  it('sends the position texts, the address and the step, then returns to the dashboard', async () => {
     fake().setLocation({
       position: { latitude: 12.5, longitude: 77 },
       places: [
@@ -188,7 +188,7 @@ describe('a status update', () => {
     ]);
     expect(project().buttonLoading).toBe(false);
     expect(rendered.currentRoute()).toBe('/dash');
-    expect(rendered.stack()).toEqual(['/dash', '/todayProject', '/dash']);
+    expect(rendered.stack()).toEqual(['/dash']);
     expect(GetApi.getTodayProject).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Status updated to I’m In.')).toBeTruthy();
   });

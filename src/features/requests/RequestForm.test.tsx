@@ -179,7 +179,7 @@ describe('picking days', () => {
 });
 
 describe('applying', () => {
-  it('sends the leave request with the days, the reason and the kind, then opens the dashboard', async () => {
+  it('sends the leave request with the days, the reason and the kind, then returns to the dashboard', async () => {
     stores().project.getCasualLeave('4');
     answerWith({ success: 1, message: 'Leave applied successfully.' });
     const view = await openForm(LEAVE);
@@ -196,7 +196,7 @@ describe('applying', () => {
       ['leave_reason', 'Family function'],
       ['leave_type', 'Casual Leave'],
     ]);
-    expect(view.stack()).toEqual(['/dash', '/applyLeave', '/dash']);
+    expect(view.stack()).toEqual(['/dash']);
     expect(GetApi.getLeave).toHaveBeenCalledWith(expect.anything(), 'PENDING');
     expect(LEAVE.busy()).toBe(false);
   });
@@ -216,7 +216,7 @@ describe('applying', () => {
       ['comp_off_date', '09-03-2024,10-03-2024,02-03-2024'],
       ['remarks', 'Stock count on the weekend'],
     ]);
-    expect(view.stack()).toEqual(['/dash', '/applyCompOff', '/dash']);
+    expect(view.stack()).toEqual(['/dash']);
   });
 
   it('checks all three leave fields at once and sends nothing', async () => {
