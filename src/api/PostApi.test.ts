@@ -3,6 +3,7 @@ import { stores } from '../stores';
 import type { ProjectState } from '../stores/ProjectGetDetails';
 import { createRecordingContext, RecordingContext } from '../testing/context';
 import type { Context } from './context';
+import { MAY_HAVE_ARRIVED } from './actions/plan';
 import { PostApi } from './PostApi';
 import { endpoints } from './protocol';
 import {
@@ -382,6 +383,46 @@ describe('failures', () => {
       expect(ctx.messages.pending()).toEqual([]);
       expect(ctx.trail).toEqual([]);
       expect(failures.map((f) => f.operation)).toEqual([name]);
+    },
+  );
+
+  it.each<[ActionName, string[]]>([
+    ['attendanceCorrectionRequest', ['/attendance-logs']],
+    ['approveAttendanceCorrection', ['/attendance-correction-approval']],
+    ['rejectAttendanceCorrection', ['/attendance-correction-approval']],
+    ['approveLeave', ['/leave-details-tl']],
+    ['rejectLeave', ['/leave-details-tl']],
+    ['approveCompOff', ['/comp-off-approval-list']],
+    ['rejectCompOff', ['/comp-off-approval-list']],
+    ['applyLeave', ['/leave-details']],
+    ['applyCompOff', ['/comp-off-list']],
+    ['submitExpense', ['/project-details', '/expenses']],
+    ['updateProjectStatus', ['/todays-projects']],
+  ])(
+    '%s answered too late: says it may have arrived, reads %j again, ends busy, sends nothing twice',
+    async (name, reads) => {
+      const flag = busyFlags[name];
+      if (flag) setFlag(flag, true);
+      let first = true;
+      fake().respond(() => {
+        if (first) {
+          first = false;
+          return new Promise(() => {});
+        }
+        return { status: 200, text: JSON.stringify({ success: 1 }) };
+      });
+      void calls[name](ctx);
+      await jest.advanceTimersByTimeAsync(settings.requestTimeoutMs);
+      await settle();
+
+      if (flag) expect(project()[flag]).toBe(false);
+      expect(ctx.messages.pending()).toEqual([MAY_HAVE_ARRIVED]);
+      expect(ctx.dialogs.top()).toBeNull();
+      expect(ctx.trail).toEqual([]);
+      expect(sent().map((r) => pathOf(r).replace('/api/auth', ''))).toEqual([
+        actionPaths[name],
+        ...reads,
+      ]);
     },
   );
 

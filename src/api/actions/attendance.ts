@@ -30,6 +30,7 @@ function attendanceCorrectionRequest(
       void GetApi.getMyAttendance(ctx, month, start, end);
     },
     refused: (ctx, message) => alert(ctx, message),
+    recheck: (ctx) => void GetApi.getMyAttendance(ctx, month, start, end),
   });
 }
 

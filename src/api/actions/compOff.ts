@@ -47,6 +47,7 @@ function applyCompOff(context: Context, date: string, remarks: string) {
       compOff().getCompOffButtonLoading(false);
       alert(ctx, message);
     },
+    recheck: (ctx) => void GetApi.getMyCompOff(ctx, 'PENDING'),
   });
 }
 

@@ -53,6 +53,11 @@ function submitExpense(
       busy().getButtonLoading(false);
       alert(ctx, message);
     },
+    // A claim shows in the cash in hand and the projects to claim against.
+    recheck: (ctx) => {
+      void GetApi.getProjectDetails(ctx);
+      void GetApi.getExpense(ctx);
+    },
   });
 }
 

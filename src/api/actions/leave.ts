@@ -48,6 +48,7 @@ function applyLeave(context: Context, dates: string, reason: string, type: strin
       leave().getLeaveLoading(false);
       alert(ctx, message);
     },
+    recheck: (ctx) => void GetApi.getLeave(ctx, 'PENDING'),
   });
 }
 

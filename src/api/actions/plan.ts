@@ -3,7 +3,7 @@ import { KEYS, sessionEpoch } from '../../session/preferences';
 import { stores } from '../../stores';
 import { alert, noNetwork } from '../../ui/alert';
 import type { Context } from '../context';
-import { reportFailure, runOperation, UnusableAnswerError } from '../errors';
+import { problemKind, reportFailure, runOperation, UnusableAnswerError } from '../errors';
 import {
   Answer,
   decodeAnswer,
@@ -36,12 +36,23 @@ export interface ActionPlan {
   build(session: Session): HttpRequest;
   succeeded(context: Context, message: string): void;
   refused(context: Context, message: string): void;
+  /**
+   * Reads again the list that would show this action, after an answer that did not come in
+   * time: the portal may have carried it out all the same.
+   */
+  recheck?(context: Context): void;
 }
+
+/** Said when an action's answer does not come in time; the list that would show it is read again. */
+export const MAY_HAVE_ARRIVED =
+  'The portal did not answer in time, but it may have received this. Check the list before you send it again.';
 
 /**
  * The action's common course. Beyond the server's own answers, it never leaves a button busy:
- * no answer at all ends the busy state and opens the no-network dialog; a missing session value
- * or an unusable answer ends it quietly.
+ * a request that could not be sent at all ends the busy state and opens the no-network dialog;
+ * one whose answer did not come in time may still have been carried out, so the person is told
+ * so and the list that would show it is read again, before they send it twice; a missing session
+ * value or an unusable answer ends it quietly.
  */
 export function act(context: Context, plan: ActionPlan): Promise<void> {
   const endBusy = () => plan.endBusy?.();
@@ -64,7 +75,12 @@ export function act(context: Context, plan: ActionPlan): Promise<void> {
       // Signed out meanwhile: nothing of the last person's action is shown.
       if (session !== sessionEpoch()) return;
       endBusy();
-      void noNetwork(context);
+      if (problemKind(error) === 'timeout') {
+        alert(context, MAY_HAVE_ARRIVED);
+        plan.recheck?.(context);
+      } else {
+        void noNetwork(context);
+      }
       throw error;
     }
 
@@ -128,6 +144,7 @@ function decision(end: DecisionEnd) {
         operation,
         endBusy: () => end.setBusy(false),
         build,
+        recheck: refresh,
         succeeded: (ctx, message) => {
           if (!end.messageAfterClose) alert(ctx, message);
           refresh(ctx);

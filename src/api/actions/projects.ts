@@ -37,6 +37,7 @@ function updateProjectStatus(
       busy().getButtonLoading(false);
       alert(ctx, message);
     },
+    recheck: (ctx) => void GetApi.getTodayProject(ctx),
   });
 }
 
