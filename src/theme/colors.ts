@@ -113,7 +113,7 @@ export const colors = {
   onBrand: p.white,
   error: p.red700,
   /** The account screen's sign-out action. */
-  signOut: p.red600,
+  signOut: p.red700,
 
   // Form fields.
   fieldFill: p.grey25,
