@@ -36,6 +36,18 @@ function fillStores() {
   login.getOtp(true);
 }
 
+/** Holds the next request's answer until the returned function gives it. */
+function holdAnswer(): (text: string) => void {
+  let give: (text: string) => void = () => {};
+  fake().respond(
+    () =>
+      new Promise((resolve) => {
+        give = (text) => resolve({ status: 200, text });
+      }),
+  );
+  return (text) => give(text);
+}
+
 describe('signing out', () => {
   it('deletes every session value, here and in storage, so no later read or start finds one', async () => {
     seedAllValues();
@@ -87,13 +99,7 @@ describe('signing out', () => {
 
   it('drops answers of the old session that arrive after it ended', async () => {
     seedSession();
-    let answer: (text: string) => void = () => {};
-    fake().respond(
-      () =>
-        new Promise((resolve) => {
-          answer = (text) => resolve({ status: 200, text });
-        }),
-    );
+    const answer = holdAnswer();
     const ctx = createRecordingContext();
     const epoch = sessionEpoch();
     void GetApi.getProjectDetails(ctx);
@@ -117,13 +123,7 @@ describe('signing out', () => {
 
   it('shows nothing of an action of the old session that is answered after it ended', async () => {
     seedSession();
-    let answer: (text: string) => void = () => {};
-    fake().respond(
-      () =>
-        new Promise((resolve) => {
-          answer = (text) => resolve({ status: 200, text });
-        }),
-    );
+    const answer = holdAnswer();
     const ctx = createRecordingContext();
     stores().project.getApproveButtonLoading(true);
     void PostApi.approveLeave(ctx, 'L1');

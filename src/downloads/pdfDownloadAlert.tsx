@@ -1,50 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
-
 import type { Context } from '../api/context';
-import { colors, h, sp, w } from '../theme';
-import { Button } from '../ui/button';
-import { DialogCard } from '../ui/DialogCard';
+import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { lineText } from '../ui/recordText';
 import { download } from './download';
-
-function DownloadPrompt({
-  fileName,
-  onDownload,
-  close,
-}: {
-  fileName: string;
-  onDownload: () => void;
-  close: () => void;
-}) {
-  return (
-    <DialogCard title="ALERT" onClose={close} testID="download.dialog" accessibilityRole="alert">
-      <Text style={styles.sentence} testID="download.dialog.message">
-        {`Are you sure to download ${lineText(fileName)}?`}
-      </Text>
-      <View style={styles.buttons}>
-        <Button
-          colour={colors.textMuted}
-          preset="dialogPair"
-          busy={false}
-          label="Cancel"
-          onTap={close}
-          testID="download.dialog.cancel"
-        />
-        <Button
-          colour=""
-          preset="dialogPair"
-          busy={false}
-          label="Download"
-          onTap={() => {
-            onDownload();
-            close();
-          }}
-          testID="download.dialog.download"
-        />
-      </View>
-    </DialogCard>
-  );
-}
 
 /**
  * The payslip download prompt: "Are you sure to download <file>?" with Cancel and Download; only
@@ -53,28 +10,16 @@ function DownloadPrompt({
  */
 export function pdfDownloadAlert(context: Context, link: string, fileName: string): Promise<void> {
   return context.dialogs.openOwn((close) => (
-    <DownloadPrompt
-      fileName={fileName}
-      close={close}
-      onDownload={() => {
+    <ConfirmDialog
+      title="ALERT"
+      sentence={`Are you sure to download ${lineText(fileName)}?`}
+      confirmLabel="Download"
+      onConfirm={() => {
         void download(link, fileName);
       }}
+      close={close}
+      testID="download.dialog"
+      confirmID="download"
     />
   ));
 }
-
-const styles = StyleSheet.create({
-  sentence: {
-    textAlign: 'center',
-    fontSize: sp(14),
-    color: colors.text,
-    paddingHorizontal: w(16),
-    paddingTop: h(18),
-    paddingBottom: h(14),
-  },
-  buttons: {
-    flexDirection: 'row',
-    justifyContent: 'space-evenly',
-    paddingBottom: h(16),
-  },
-});
