@@ -24,7 +24,7 @@ const config: KnipConfig = {
     'bench/filters.page.ts',
     'bench/reactNative.stub.ts',
     'bench/minimal/index.ts',
-    'jest/*.js',
+    'jest/*.{js,ts}',
     'src/**/*.test.{ts,tsx}',
     'portal/**/*.test.ts',
   ],
