@@ -127,7 +127,7 @@ export function createPlatform(): Platform {
         return {
           localVersion: Application.nativeApplicationVersion ?? '0.0.0',
           storeVersion: published.version,
-          appStoreLink: published.url || `market://details?id=${appId}`,
+          appStoreLink: published.url,
         };
       },
       openStore: async (link) => {
