@@ -171,22 +171,32 @@ function configuration(appId: string): ExpoConfig {
         monochromeImage: './assets/android-icon-monochrome.png',
       },
       predictiveBackGestureEnabled: false,
+      // What the app uses: the network, the position of a visit step, the payslips' storage
+      // (only on the Android versions that need it, plugins/withStoragePermissionLevels.js) and
+      // the download notifications.
       permissions: [
         'android.permission.INTERNET',
         'android.permission.ACCESS_NETWORK_STATE',
-        'android.permission.READ_PHONE_STATE',
         'android.permission.ACCESS_FINE_LOCATION',
         'android.permission.ACCESS_COARSE_LOCATION',
-        'android.permission.ACCESS_MEDIA_LOCATION',
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.WRITE_EXTERNAL_STORAGE',
-        'android.permission.MANAGE_EXTERNAL_STORAGE',
-        'android.permission.RECEIVE_SMS',
         'android.permission.POST_NOTIFICATIONS',
-        'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
       ],
-      // The project template asks for these; nothing in the app needs them.
-      blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.VIBRATE'],
+      // Asked for by the project template or merged in by a library, used by nothing here: the
+      // SMS Retriever needs no SMS permission, downloads go through the system download manager
+      // (always with its notification, and it keeps the phone awake itself), and nothing reads
+      // the phone's state or the location data of pictures.
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.VIBRATE',
+        'android.permission.RECEIVE_SMS',
+        'android.permission.READ_PHONE_STATE',
+        'android.permission.ACCESS_MEDIA_LOCATION',
+        'android.permission.MANAGE_EXTERNAL_STORAGE',
+        'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
+        'android.permission.WAKE_LOCK',
+      ],
       // The session values outside the protected store (user id, name, photo) stay on the phone.
       allowBackup: false,
     },
@@ -227,6 +237,8 @@ function configuration(appId: string): ExpoConfig {
       ['./plugins/withOkHttpPerHostLimit.js', { maxRequestsPerHost: 16 }],
       // The SMS Retriever module is built against the app's SDK levels, not its own SDK 34.
       './plugins/withOtpVerifySdkLevels.js',
+      // Shared storage only up to the Android versions whose downloads need it.
+      './plugins/withStoragePermissionLevels.js',
     ],
   };
 }
