@@ -77,6 +77,16 @@ module.exports = {
       to: { path: '^(portal|e2e|bench|scripts)/' },
     },
     {
+      name: 'app-not-development',
+      comment:
+        "What only development knows (the stand-in's SMS key, the demo account, its port) stays " +
+        'out of the app: the bundler puts every module the app imports into every build, the ' +
+        'release build included. app.config.ts hands these values to development builds alone.',
+      severity: 'error',
+      from: { path: '^(src/|index\\.ts$)', pathNot: [TESTS, TEST_HELPERS] },
+      to: { path: '^src/config/development\\.js$' },
+    },
+    {
       name: 'test-helpers-only-from-tests',
       severity: 'error',
       comment:

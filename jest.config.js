@@ -7,7 +7,8 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
-      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      // The build settings first: the app's modules read them when they load.
+      setupFilesAfterEnv: ['<rootDir>/jest/buildSettings.ts', '<rootDir>/jest.setup.ts'],
       moduleNameMapper: {
         '\\.svg$': '<rootDir>/jest/svgMock.js',
       },

@@ -24,7 +24,7 @@ const config: KnipConfig = {
     'bench/filters.page.ts',
     'bench/reactNative.stub.ts',
     'bench/minimal/index.ts',
-    'jest/*.js',
+    'jest/*.{js,ts}',
     'src/**/*.test.{ts,tsx}',
     'portal/**/*.test.ts',
   ],
@@ -43,6 +43,9 @@ const config: KnipConfig = {
     'expo-updates',
     // Jest's own transformer, installed with jest.
     'babel-jest',
+    // React Native's Hermes compiler, resolved from react-native the way Expo's export finds it
+    // (scripts/hermes.ts reads the phone bundle's strings with it).
+    'hermes-compiler',
     // The DOM of the jsdom test environment (`@jest-environment jsdom`), installed with jest-expo.
     'jsdom',
   ],

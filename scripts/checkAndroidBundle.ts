@@ -1,49 +1,73 @@
 // `npm run check:android`: builds the phone app's code the way a release build embeds it
-// (`expo export --platform android`, Hermes bytecode) into a temporary folder and checks the
-// result. The web build, the type checks and the unit tests never load what only the phone
-// imports (src/platform/adapters.tsx and the native modules behind it); this build does, so a
-// phone-only import that does not resolve fails here.
+// (`expo export --platform android` with the settings of a build for real users, Hermes
+// bytecode) into a temporary folder and checks the result: Hermes bytecode, and nothing of
+// development in it. The web build, the type checks and the unit tests never load what only
+// the phone imports (src/platform/adapters.tsx and the native modules behind it); this build
+// does, so a phone-only import that does not resolve fails here.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-/** The first eight bytes of every Hermes bytecode file: its magic number, little-endian. */
-const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
-
-/** The bytecode version of a Hermes file, or null when the bytes are not Hermes bytecode. */
-export function hermesVersion(bytes: Uint8Array): number | null {
-  const head = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  if (head.length < 12 || !head.subarray(0, 8).equals(HERMES_MAGIC)) return null;
-  return head.readUInt32LE(8);
-}
+import { findDevelopmentMaterial } from './developmentMaterial';
+import { hermesVersion } from './hermes';
 
 type Env = Record<string, string | undefined>;
 
 /**
- * The build's environment: a local build against the stand-in, whatever the shell holds
- * (settings of a release, EAS variables), so that the check builds the same code everywhere.
+ * Settings of a build for real users that point nowhere real: the check builds what a release
+ * build is made from, and app.config.ts checks these as it checks a release's.
  */
-export function localBuildEnv(env: Env, cacheDir: string): Env {
+const RELEASE_SETTINGS = {
+  TEM_RELEASE: '1',
+  EXPO_PUBLIC_PORTAL_URL: 'https://portal.example.in',
+  EXPO_PUBLIC_SMS_GATEWAY_URL: 'https://sms.example.in/send/',
+  EXPO_PUBLIC_STORE_URL: 'https://store.example.in',
+  EXPO_PUBLIC_SMS_GATEWAY_KEY: 'cGhvbmUtYnVuZGxlLWNoZWNrLWtleS1ub3QtcmVhbDA=',
+};
+
+/**
+ * The build's environment: a release build with the settings above, whatever the shell holds
+ * (settings of another release, EAS variables, a demo pair), so that the check builds the same
+ * code everywhere.
+ */
+export function releaseBuildEnv(env: Env, cacheDir: string): Env {
   const kept = Object.entries(env).filter(
     ([name]) => !/^(EXPO_PUBLIC_|EAS_BUILD|TEM_RELEASE$)/.test(name),
   );
   // The bundler keeps its cache under TMPDIR: a folder of this check's own.
-  return { ...Object.fromEntries(kept), TMPDIR: cacheDir, CI: '1', EXPO_OFFLINE: '1' };
+  return {
+    ...Object.fromEntries(kept),
+    ...RELEASE_SETTINGS,
+    TMPDIR: cacheDir,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+  };
 }
 
-/** The phone bundle of the project in `projectDir`: its Hermes version and size in bytes. */
-export function exportAndroidBundle(projectDir: string): { version: number; bytes: number } {
+/**
+ * The phone bundle of the project in `projectDir`: its Hermes version, its size in bytes, and
+ * what of development the export holds (nothing, for a release).
+ */
+export function exportAndroidBundle(projectDir: string): {
+  version: number;
+  bytes: number;
+  development: string[];
+} {
   const root = path.resolve(projectDir);
-  const project = createHash('sha256').update(root).digest('hex').slice(0, 8);
+  // The bundler's cache keeps the settings it inlined: one folder per project and settings.
+  const project = createHash('sha256')
+    .update(JSON.stringify([root, RELEASE_SETTINGS]))
+    .digest('hex')
+    .slice(0, 8);
   const user = process.getuid?.() ?? 'user';
   const cacheDir = path.join(tmpdir(), `tem-android-bundle-${user}-${project}`);
   mkdirSync(cacheDir, { recursive: true });
   const out = mkdtempSync(path.join(tmpdir(), 'tem-android-export-'));
   try {
     // The environment's own type insists on NODE_ENV, which `expo export` sets itself.
-    const env = localBuildEnv(process.env, cacheDir) as NodeJS.ProcessEnv;
+    const env = releaseBuildEnv(process.env, cacheDir) as NodeJS.ProcessEnv;
     const build = spawnSync(
       'npx',
       ['expo', 'export', '--platform', 'android', '--output-dir', out],
@@ -61,7 +85,7 @@ export function exportAndroidBundle(projectDir: string): { version: number; byte
     const bytes = readFileSync(path.join(dir, bundles[0]));
     const version = hermesVersion(bytes);
     if (version === null) throw new Error(`${bundles[0]} is not Hermes bytecode.`);
-    return { version, bytes: bytes.length };
+    return { version, bytes: bytes.length, development: findDevelopmentMaterial(out) };
   } finally {
     rmSync(out, { recursive: true, force: true });
   }
@@ -70,11 +94,16 @@ export function exportAndroidBundle(projectDir: string): { version: number; byte
 function main(): number {
   const started = Date.now();
   try {
-    const { version, bytes } = exportAndroidBundle(process.cwd());
+    const { version, bytes, development } = exportAndroidBundle(process.cwd());
     const seconds = ((Date.now() - started) / 1000).toFixed(1);
+    if (development.length > 0) {
+      throw new Error(
+        ['the release bundle holds what only development may:', ...development].join('\n  '),
+      );
+    }
     console.log(
-      `check:android: phone bundle is Hermes bytecode version ${version}, ` +
-        `${bytes.toLocaleString('en-US')} bytes (${seconds} s)`,
+      `check:android: release phone bundle is Hermes bytecode version ${version}, ` +
+        `${bytes.toLocaleString('en-US')} bytes, nothing of development in it (${seconds} s)`,
     );
     return 0;
   } catch (error) {

@@ -8,7 +8,7 @@ import { chromium, type Page } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/support';
 import { startPortal } from '../portal/src/server';
-import { DEMO_CODE, DEMO_MOBILE } from '../src/config/constants';
+import { DEMO_CODE, DEMO_MOBILE } from '../src/config/development';
 import { freePort } from './freePort';
 import { serveWeb } from './serveWeb';
 import { buildWeb } from './webBuild';

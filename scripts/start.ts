@@ -1,7 +1,7 @@
 // One command for a person trying the app: build the web app, start the stand-in portal with
 // its demo data, serve the app, and print where to go.
 import { startPortal } from '../portal/src/server';
-import { DEMO_CODE, DEMO_MOBILE, DEV_PORTAL_PORT } from '../src/config/constants';
+import { DEMO_CODE, DEMO_MOBILE, DEV_PORTAL_PORT } from '../src/config/development';
 import { serveWeb } from './serveWeb';
 import { buildWeb } from './webBuild';
 

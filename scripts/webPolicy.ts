@@ -1,23 +1,20 @@
 // The Content-Security-Policy of the web build: exactly what the app loads and asks.
 import { createHash } from 'node:crypto';
 
-import { DEV_PORTAL_PORT } from '../src/config/constants';
+import { appSettings } from '../app.config';
 
 /**
- * The addresses the built app talks to, read from the build's environment the way
- * src/config/settings.ts reads them: the portal (requests, pictures, the apps page), the SMS
- * gateway and the app-store lookup (requests only).
+ * The addresses the built app talks to, as app.config.ts decides them for a web export in this
+ * environment (with the stand-in's defaults in a development build): the portal (requests,
+ * pictures, the apps page), the SMS gateway and the app-store lookup (requests only).
  */
 export function appOrigins(env: Record<string, string | undefined>): {
   portal: string;
   requests: string[];
 } {
-  const portalUrl = (env.EXPO_PUBLIC_PORTAL_URL || `http://localhost:${DEV_PORTAL_PORT}`).replace(
-    /\/+$/,
-    '',
-  );
-  const portal = new URL(portalUrl).origin;
-  const others = [env.EXPO_PUBLIC_SMS_GATEWAY_URL, env.EXPO_PUBLIC_STORE_URL]
+  const built = appSettings(env, ['expo', 'export', '--platform', 'web']);
+  const portal = new URL(built.EXPO_PUBLIC_PORTAL_URL ?? '').origin;
+  const others = [built.EXPO_PUBLIC_SMS_GATEWAY_URL, built.EXPO_PUBLIC_STORE_URL]
     .filter((url): url is string => Boolean(url))
     .map((url) => new URL(url).origin);
   return { portal, requests: [...new Set([portal, ...others])] };

@@ -1,4 +1,5 @@
-import { API_PATH, APP_ID, DEMO_CODE, DEV_PORTAL_PORT } from '../../src/config/constants';
+import { API_PATH, APP_ID } from '../../src/config/constants';
+import { DEMO_CODE, DEV_PORTAL_PORT } from '../../src/config/development';
 import { dayOf } from './dates';
 import { DEFAULT_DATA_DIR, startPortal } from './server';
 

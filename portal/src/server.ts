@@ -2,7 +2,7 @@ import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import path from 'node:path';
 
-import { DEV_SMS_GATEWAY_KEY } from '../../src/config/constants';
+import { DEV_SMS_GATEWAY_KEY } from '../../src/config/development';
 import { API_ROOT, registerApi } from './api';
 import { registerCompanions } from './companions';
 import { dayOf } from './dates';

@@ -1,24 +1,15 @@
 /**
- * Values the app and the stand-in portal must agree on. Dependency-free: the app, the stand-in,
- * the build configuration and the tests import it alike, so a value changed here changes on both
- * sides at once (a differing SMS key, for one, would silently stop the web build's autofill).
+ * Values the app and the stand-in portal must agree on. Dependency-free: the app, the stand-in
+ * and the tests import it alike, so a value changed here changes on both sides at once. What only
+ * development knows (the stand-in's port and SMS key, the demo account) is in development.js,
+ * which the app never imports: everything here ends up in every build.
  */
 
 /** The application id: Android package and the app-store lookup. */
 export const APP_ID = 'com.orvi.orvi_portal';
 
-/** Development-only key of the stand-in SMS gateway; a real build takes its key from the environment. */
-export const DEV_SMS_GATEWAY_KEY = 'dGVtLWRldmVsb3BtZW50LWdhdGV3YXkta2V5LTAwMDA=';
-
 /** Mobile numbers are entered without it and sent to the SMS gateway with it. */
 export const COUNTRY_PREFIX = '+91';
-
-/** The demo account: its number signs in with this code and gets no SMS. */
-export const DEMO_MOBILE = '9000000001';
-export const DEMO_CODE = '123456';
-
-/** Port of the local stand-in portal in development. */
-export const DEV_PORTAL_PORT = 4280;
 
 /** Every portal endpoint lies under this path of the base address. */
 export const API_PATH = '/api/auth';

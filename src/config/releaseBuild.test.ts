@@ -1,6 +1,12 @@
-import { checkBuildSettings, LOOPBACK, releaseProblems, releaseReason } from '../../app.config';
-import { DEV_SMS_GATEWAY_KEY } from './constants';
-import { LOOPBACK as APP_LOOPBACK } from './settings';
+import {
+  APP_SETTINGS,
+  appSettings,
+  applySettings,
+  checkBuildSettings,
+  releaseProblems,
+  releaseReason,
+} from '../../app.config';
+import { DEMO_CODE, DEMO_MOBILE, DEV_SMS_GATEWAY_KEY } from './development';
 
 // Expo evaluates app.config.ts in every build (`expo export`, prebuild, Gradle's bundling of a
 // release variant, EAS), so its check stops a build for real users before anything is made.
@@ -77,25 +83,41 @@ describe('which builds are for real users', () => {
       'a portal elsewhere',
       { EXPO_PUBLIC_PORTAL_URL: 'http://192.168.1.20:4280' },
       NODE,
-      'the portal address http://192.168.1.20:4280',
+      'the portal address "http://192.168.1.20:4280"',
     ],
     [
       'a look-alike of localhost',
       { EXPO_PUBLIC_PORTAL_URL: 'https://localhost.example.in' },
       NODE,
-      'the portal address https://localhost.example.in',
+      'the portal address "https://localhost.example.in"',
+    ],
+    [
+      'the stand-in with a blank before its address',
+      { EXPO_PUBLIC_PORTAL_URL: ' http://localhost:4280' },
+      NODE,
+      'the portal address " http://localhost:4280"',
     ],
   ])('%s', (_, env, argv, reason) => {
     expect(releaseReason(env, argv)).toBe(reason);
   });
 
-  it('uses the same loopback pattern as the app', () => {
-    expect(LOOPBACK.source).toBe(APP_LOOPBACK.source);
+  it.each([
+    'http://localhost:4280',
+    'http://LOCALHOST:4280/',
+    'https://localhost.:4443',
+    'http://tem.localhost:4280',
+    'http://127.1:4280',
+    'http://0x7f.0.0.1:4280',
+    'http://[::1]:4280',
+    'http://[::ffff:127.0.0.1]:4280',
+    'http://0.0.0.0:4280',
+  ])('a portal at %s is the stand-in on this machine: a development build', (portal) => {
+    expect(releaseReason({ EXPO_PUBLIC_PORTAL_URL: portal }, NODE)).toBeNull();
   });
 });
 
 describe('the settings a build for real users must have', () => {
-  it.each([
+  it.each<[string, Record<string, string | undefined>, string[]]>([
     ['the portal, SMS gateway and store addresses, HTTPS, and a gateway key of its own', {}, []],
     [
       'no SMS gateway address (the stand-in would be asked to send the code)',
@@ -127,6 +149,57 @@ describe('the settings a build for real users must have', () => {
       'the phone itself as portal',
       { EXPO_PUBLIC_PORTAL_URL: 'https://localhost:4280' },
       ['EXPO_PUBLIC_PORTAL_URL points at the phone itself'],
+    ],
+    ...[
+      'https://LOCALHOST',
+      'https://localhost.',
+      'https://127.1',
+      'https://0.0.0.0',
+      'https://[::ffff:127.0.0.1]',
+      'https://[::1]',
+      'https://[::]',
+    ].map((portal): [string, Record<string, string>, string[]] => [
+      `the phone itself as ${portal}`,
+      { EXPO_PUBLIC_PORTAL_URL: portal },
+      [`EXPO_PUBLIC_PORTAL_URL points at the phone itself: "${portal}"`],
+    ]),
+    [
+      'a portal with a user in it',
+      { EXPO_PUBLIC_PORTAL_URL: 'https://user@portal.example.in' },
+      ['EXPO_PUBLIC_PORTAL_URL must carry no user name or password'],
+    ],
+    [
+      'a portal with a query',
+      { EXPO_PUBLIC_PORTAL_URL: 'https://portal.example.in?x=1' },
+      ['EXPO_PUBLIC_PORTAL_URL must carry no query or fragment'],
+    ],
+    [
+      'a portal with a path',
+      { EXPO_PUBLIC_PORTAL_URL: 'https://portal.example.in/api/auth' },
+      ["EXPO_PUBLIC_PORTAL_URL must be the server's address alone, without a path"],
+    ],
+    [
+      'a portal with a blank before it',
+      { EXPO_PUBLIC_PORTAL_URL: ' https://portal.example.in' },
+      ['EXPO_PUBLIC_PORTAL_URL has blanks around it: " https://portal.example.in"'],
+    ],
+    [
+      'the phone itself as SMS gateway',
+      { EXPO_PUBLIC_SMS_GATEWAY_URL: 'https://127.0.0.1/send/' },
+      ['EXPO_PUBLIC_SMS_GATEWAY_URL points at the phone itself'],
+    ],
+    [
+      'the phone itself as store lookup',
+      { EXPO_PUBLIC_STORE_URL: 'https://[::1]:4280/store' },
+      ['EXPO_PUBLIC_STORE_URL points at the phone itself'],
+    ],
+    [
+      'a portal and SMS gateway with a port',
+      {
+        EXPO_PUBLIC_PORTAL_URL: 'https://portal.example.in:8443',
+        EXPO_PUBLIC_SMS_GATEWAY_URL: 'https://sms.example.in:8443/send/',
+      },
+      [],
     ],
     [
       'a plain-HTTP SMS gateway',
@@ -193,19 +266,84 @@ describe('the settings a build for real users must have', () => {
   });
 });
 
+describe('the settings a build is made with', () => {
+  const STAND_IN = {
+    EXPO_PUBLIC_PORTAL_URL: 'http://localhost:4280',
+    EXPO_PUBLIC_SMS_GATEWAY_URL: 'http://localhost:4280/send/',
+    EXPO_PUBLIC_SMS_GATEWAY_KEY: DEV_SMS_GATEWAY_KEY,
+    EXPO_PUBLIC_DEMO_MOBILE: DEMO_MOBILE,
+    EXPO_PUBLIC_DEMO_CODE: DEMO_CODE,
+    EXPO_PUBLIC_STORE_URL: 'http://localhost:4280/store',
+    EXPO_PUBLIC_STAND_IN_INBOX: '1',
+  };
+
+  it.each([
+    ['a development build given nothing: the stand-in', {}, STAND_IN],
+    [
+      'the stand-in on another port, spelled another way',
+      { EXPO_PUBLIC_PORTAL_URL: 'http://127.1:4380/' },
+      {
+        ...STAND_IN,
+        EXPO_PUBLIC_PORTAL_URL: 'http://127.1:4380',
+        EXPO_PUBLIC_SMS_GATEWAY_URL: 'http://127.1:4380/send/',
+        EXPO_PUBLIC_STORE_URL: 'http://127.1:4380/store',
+      },
+    ],
+    [
+      'a development build with one demo setting and a gateway key of its own',
+      { EXPO_PUBLIC_DEMO_CODE: '111111', EXPO_PUBLIC_SMS_GATEWAY_KEY: 'b'.repeat(44) },
+      {
+        ...STAND_IN,
+        EXPO_PUBLIC_DEMO_CODE: '111111',
+        EXPO_PUBLIC_SMS_GATEWAY_KEY: 'b'.repeat(44),
+        EXPO_PUBLIC_STAND_IN_INBOX: undefined,
+      },
+    ],
+    [
+      'a build for real users: what it was given and nothing else',
+      { TEM_RELEASE: '1', ...READY, EXPO_PUBLIC_STAND_IN_INBOX: '1' },
+      { ...READY, EXPO_PUBLIC_STAND_IN_INBOX: undefined },
+    ],
+    [
+      'a build for real users with its demo sign-in',
+      { ...READY, EXPO_PUBLIC_DEMO_MOBILE: '9123456789', EXPO_PUBLIC_DEMO_CODE: '654321' },
+      { ...READY, EXPO_PUBLIC_DEMO_MOBILE: '9123456789', EXPO_PUBLIC_DEMO_CODE: '654321' },
+    ],
+  ])('%s', (_, env, expected) => {
+    const built = Object.fromEntries(
+      Object.entries(appSettings(env, NODE)).filter(([, value]) => value !== undefined),
+    );
+    const wanted = Object.fromEntries(
+      Object.entries(expected).filter(([, value]) => value !== undefined),
+    );
+    expect(built).toEqual(wanted);
+  });
+
+  it('gives a release variant bundled by Gradle none of the defaults', () => {
+    const built = appSettings(READY, [...NODE, 'export:embed', '--dev', 'false']);
+    expect(built.EXPO_PUBLIC_DEMO_MOBILE).toBeUndefined();
+    expect(built.EXPO_PUBLIC_STAND_IN_INBOX).toBeUndefined();
+  });
+});
+
 describe('app.config.ts, as Expo evaluates it', () => {
   const saved = { ...process.env };
   afterEach(() => {
     process.env = { ...saved };
   });
 
-  /** Loads app.config.ts afresh in this environment, as a build process does; its config. */
+  /**
+   * Loads app.config.ts afresh and evaluates it in a shell that holds `env` (and none of the
+   * app's settings the tests run with), as a build process does.
+   */
   function evaluate(env: Record<string, string | undefined>): unknown {
-    process.env = { ...saved, ...env };
+    process.env = { ...saved };
+    applySettings(process.env, Object.fromEntries(APP_SETTINGS.map((name) => [name, undefined])));
+    applySettings(process.env, env);
     let config: unknown;
     jest.isolateModules(() => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh evaluation
-      config = require('../../app.config').default;
+      config = require('../../app.config').default();
     });
     return config;
   }
@@ -216,7 +354,30 @@ describe('app.config.ts, as Expo evaluates it', () => {
     );
   });
 
-  it('gives a release build with its settings its configuration', () => {
-    expect(evaluate({ TEM_RELEASE: '1', ...READY })).toMatchObject({ name: 'TEM' });
+  it('gives a release build with its settings its configuration, and the bundler only those', () => {
+    const given = { TEM_RELEASE: '1', ...READY, EXPO_PUBLIC_STAND_IN_INBOX: '1' };
+    expect(evaluate(given)).toMatchObject({ name: 'TEM' });
+    expect(process.env).toMatchObject(READY);
+    expect(process.env).not.toHaveProperty('EXPO_PUBLIC_DEMO_MOBILE');
+    expect(process.env).not.toHaveProperty('EXPO_PUBLIC_STAND_IN_INBOX');
+  });
+
+  it("hands a development build's bundler the stand-in's settings", () => {
+    const unset = Object.fromEntries(
+      [
+        'TEM_RELEASE',
+        'EAS_BUILD_PROFILE',
+        'EXPO_PUBLIC_SMS_GATEWAY_KEY',
+        'EXPO_PUBLIC_DEMO_CODE',
+      ].map((name) => [name, undefined]),
+    );
+    evaluate({ ...unset, EXPO_PUBLIC_PORTAL_URL: 'http://localhost:4391' });
+    expect(process.env).toMatchObject({
+      EXPO_PUBLIC_PORTAL_URL: 'http://localhost:4391',
+      EXPO_PUBLIC_SMS_GATEWAY_URL: 'http://localhost:4391/send/',
+      EXPO_PUBLIC_SMS_GATEWAY_KEY: DEV_SMS_GATEWAY_KEY,
+      EXPO_PUBLIC_DEMO_CODE: DEMO_CODE,
+      EXPO_PUBLIC_STAND_IN_INBOX: '1',
+    });
   });
 });

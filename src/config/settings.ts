@@ -1,8 +1,11 @@
-import { APP_ID, DEMO_CODE, DEMO_MOBILE, DEV_PORTAL_PORT, DEV_SMS_GATEWAY_KEY } from './constants';
+import { isLoopbackAddress, releaseAddressProblems } from './addressRule';
+import { APP_ID } from './constants';
 
 /**
- * Build settings. Expo inlines `process.env.EXPO_PUBLIC_*` at build time, so each one must be
- * read with a literal property access. Defaults point at the local stand-in portal.
+ * Build settings, as app.config.ts decided them when the app was built: Expo inlines
+ * `process.env.EXPO_PUBLIC_*` into the bundle, so each one must be read with a literal property
+ * access. The defaults of a development build (the local stand-in portal, its SMS key, the demo
+ * account) are filled in there, for development builds only; this module has none of them.
  */
 const env = {
   portalUrl: process.env.EXPO_PUBLIC_PORTAL_URL,
@@ -13,11 +16,10 @@ const env = {
   appId: process.env.EXPO_PUBLIC_APP_ID,
   storeUrl: process.env.EXPO_PUBLIC_STORE_URL,
   requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+  standInInbox: process.env.EXPO_PUBLIC_STAND_IN_INBOX,
 };
 
-export { DEV_SMS_GATEWAY_KEY };
-
-export const DEV_PORTAL_URL = `http://localhost:${DEV_PORTAL_PORT}`;
+export type SettingsSource = Partial<Record<keyof typeof env, string>>;
 
 /** How long a request may take, connection and answer together, unless the build says otherwise. */
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30000;
@@ -45,51 +47,44 @@ export interface Settings {
   storeUrl: string;
   /** Longest wait for one answer of the portal, the SMS gateway or the store, in milliseconds. */
   requestTimeoutMs: number;
+  /**
+   * The web build's SMS autofill reads the stand-in gateway's inbox: a development build that
+   * sends its codes through the stand-in's gateway.
+   */
+  standInInbox: boolean;
 }
 
 /**
- * An address on this machine itself (on a phone: the phone): http or https, localhost,
- * 127.x.x.x or [::1], any port and path. app.config.ts, which checks a build's settings before
- * it is made, uses the same pattern.
+ * The settings of this build. A build against a portal elsewhere than this machine went to real
+ * users, and app.config.ts checked its addresses before it was built; the app holds them to the
+ * same rule at start, so a build whose settings slipped past the check (or were changed after
+ * it) refuses to run instead of talking to the wrong place. Its demo sign-in is on only when
+ * both demo settings are given.
  */
-export const LOOPBACK = /^https?:\/\/(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d+)?(\/.*)?$/;
-
-/**
- * The settings of this build. A build against a portal elsewhere than this machine goes to real
- * users: it gets none of the development defaults (the stand-in's SMS key, the demo account),
- * and its demo sign-in is on only when both demo settings were given for it. A build against
- * the local stand-in keeps them all.
- */
-export function readSettings(source: typeof env = env, release = !__DEV__): Settings {
-  const givenPortal = source.portalUrl ? stripSlash(source.portalUrl) : '';
-  const local = givenPortal === '' || LOOPBACK.test(givenPortal);
-  const portalUrl = givenPortal || DEV_PORTAL_URL;
-  const demo = local || Boolean(source.demoMobile && source.demoCode);
-  const settings: Settings = {
-    portalUrl,
-    smsGatewayUrl: source.smsGatewayUrl || `${portalUrl}/send/`,
-    smsGatewayKey: source.smsGatewayKey || (local ? DEV_SMS_GATEWAY_KEY : ''),
-    demoMobile: demo ? source.demoMobile || DEMO_MOBILE : '',
-    demoCode: demo ? source.demoCode || DEMO_CODE : '',
-    appId: source.appId || APP_ID,
-    storeUrl: stripSlash(source.storeUrl || `${portalUrl}/store`),
-    requestTimeoutMs: timeLimit(source.requestTimeoutMs),
-  };
-  if (release) {
-    for (const address of [settings.portalUrl, settings.smsGatewayUrl, settings.storeUrl]) {
-      assertSecure(address);
+export function readSettings(source: SettingsSource = env): Settings {
+  const local = isLoopbackAddress(source.portalUrl);
+  if (!local) {
+    const problems = releaseAddressProblems({
+      EXPO_PUBLIC_PORTAL_URL: source.portalUrl,
+      EXPO_PUBLIC_SMS_GATEWAY_URL: source.smsGatewayUrl,
+      EXPO_PUBLIC_STORE_URL: source.storeUrl,
+    });
+    if (problems.length > 0) {
+      throw new Error(`Refusing the settings of this build:\n${problems.join('\n')}`);
     }
   }
-  return settings;
-}
-
-/**
- * A release build talks to the portal, the SMS gateway and the store over HTTPS only (loopback
- * is allowed for local demos).
- */
-export function assertSecure(address: string): void {
-  if (address.startsWith('https://') || LOOPBACK.test(address)) return;
-  throw new Error(`Refusing insecure address in a release build: ${address}`);
+  const demo = Boolean(source.demoMobile && source.demoCode);
+  return {
+    portalUrl: stripSlash(source.portalUrl ?? ''),
+    smsGatewayUrl: source.smsGatewayUrl ?? '',
+    smsGatewayKey: source.smsGatewayKey ?? '',
+    demoMobile: demo ? (source.demoMobile ?? '') : '',
+    demoCode: demo ? (source.demoCode ?? '') : '',
+    appId: source.appId || APP_ID,
+    storeUrl: stripSlash(source.storeUrl ?? ''),
+    requestTimeoutMs: timeLimit(source.requestTimeoutMs),
+    standInInbox: local && source.standInInbox === '1',
+  };
 }
 
 export const settings: Settings = readSettings();

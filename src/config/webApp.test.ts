@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import appConfig from '../../app.config';
+import appConfig, { appSettings } from '../../app.config';
 import { appOrigins } from '../../scripts/webPolicy';
 import { colors } from '../theme/colors';
 import { readSettings } from './settings';
@@ -13,7 +13,9 @@ const read = (file: string) =>
 
 describe('the web app', () => {
   const manifest = JSON.parse(read('manifest.webmanifest'));
-  const web = (appConfig as { web: { name: string; shortName: string; description: string } }).web;
+  const web = (
+    appConfig() as unknown as { web: { name: string; shortName: string; description: string } }
+  ).web;
 
   it("has the app's name, colours and description in its manifest", () => {
     expect(manifest).toMatchObject({
@@ -39,19 +41,21 @@ describe('the web app', () => {
 
   it.each([
     {},
-    { portalUrl: 'https://portal.example.in/' },
+    { EXPO_PUBLIC_PORTAL_URL: 'http://localhost:4391/' },
     {
-      portalUrl: 'https://portal.example.in',
-      smsGatewayUrl: 'https://api.sms.example/send/',
-      storeUrl: 'https://store.example/lookup',
+      TEM_RELEASE: '1',
+      EXPO_PUBLIC_PORTAL_URL: 'https://portal.example.in/',
+      EXPO_PUBLIC_SMS_GATEWAY_URL: 'https://api.sms.example/send/',
+      EXPO_PUBLIC_STORE_URL: 'https://store.example/lookup',
     },
-  ])('lets the page ask every address the app asks with %j', (source) => {
-    const settings = readSettings(source as never, false);
-    const { portal, requests } = appOrigins({
-      EXPO_PUBLIC_PORTAL_URL: source.portalUrl,
-      EXPO_PUBLIC_SMS_GATEWAY_URL: source.smsGatewayUrl,
-      EXPO_PUBLIC_STORE_URL: source.storeUrl,
+  ])('lets the page ask every address the app asks with %j', (env) => {
+    const built = appSettings(env, ['expo', 'export', '--platform', 'web']);
+    const settings = readSettings({
+      portalUrl: built.EXPO_PUBLIC_PORTAL_URL,
+      smsGatewayUrl: built.EXPO_PUBLIC_SMS_GATEWAY_URL,
+      storeUrl: built.EXPO_PUBLIC_STORE_URL,
     });
+    const { portal, requests } = appOrigins(env);
     expect(portal).toBe(new URL(settings.portalUrl).origin);
     for (const url of [settings.portalUrl, settings.smsGatewayUrl, settings.storeUrl]) {
       expect(requests).toContain(new URL(url).origin);

@@ -5,24 +5,16 @@ import { PERMISSION_WALK, requestPermission } from './permissions';
 const groups = PERMISSION_WALK.map((row) => row.group);
 
 describe('run-time permission walk', () => {
-  it('goes through the seven permissions in order', () => {
-    expect(groups).toEqual([
-      'phone',
-      'location',
-      'mediaLocation',
-      'storage',
-      'manageExternalStorage',
-      'sms',
-      'notifications',
-    ]);
+  it('goes through the permissions the app uses, in order, and no other', () => {
+    expect(groups).toEqual(['location', 'storage', 'notifications']);
   });
 
   const cases: [PermissionStatus, PermissionGroup[]][] = [
     ['granted', []],
     ['limited', []],
     ['unavailable', []],
-    ['denied', groups],
-    ['permanentlyDenied', ['mediaLocation']],
+    ['denied', ['location', 'storage', 'notifications']],
+    ['permanentlyDenied', []],
   ];
 
   it.each(cases)('with every status %s, asks for %j', async (status, asked) => {
@@ -47,13 +39,16 @@ describe('run-time permission walk', () => {
       },
     };
     await requestPermission(port);
-    expect(events.slice(0, 6)).toEqual([
-      'status phone',
-      'request phone',
-      'answered phone',
+    expect(events).toEqual([
       'status location',
       'request location',
       'answered location',
+      'status storage',
+      'request storage',
+      'answered storage',
+      'status notifications',
+      'request notifications',
+      'answered notifications',
     ]);
   });
 
@@ -62,10 +57,10 @@ describe('run-time permission walk', () => {
     for (const g of groups) fake.setPermission(g, 'denied');
     const status = fake.permissions.status;
     fake.permissions.status = async (g) => {
-      if (g === 'phone') throw new Error('no phone service');
+      if (g === 'location') throw new Error('no location service');
       return status(g);
     };
     await requestPermission(fake.permissions);
-    expect(fake.log.permissionRequests).toEqual(groups.slice(1));
+    expect(fake.log.permissionRequests).toEqual(['storage', 'notifications']);
   });
 });

@@ -1,13 +1,15 @@
 import type { PermissionGroup, PermissionStatus, PermissionsPort } from '../platform';
 
-/** The run-time permissions, in the order they are asked, with the statuses that ask again. */
+/**
+ * The run-time permissions, in the order they are asked, with the statuses that ask again: only
+ * what the app uses. The position of a visit step; the shared storage of the payslips, which
+ * only older Android versions ask for (the adapter answers "unavailable" on the others); the
+ * download manager's notifications. The SMS code arrives through the SMS Retriever, which needs
+ * no permission, and nothing reads the phone's state or the location data of pictures.
+ */
 export const PERMISSION_WALK: readonly { group: PermissionGroup; askWhen: PermissionStatus[] }[] = [
-  { group: 'phone', askWhen: ['denied'] },
   { group: 'location', askWhen: ['denied'] },
-  { group: 'mediaLocation', askWhen: ['denied', 'permanentlyDenied'] },
   { group: 'storage', askWhen: ['denied'] },
-  { group: 'manageExternalStorage', askWhen: ['denied'] },
-  { group: 'sms', askWhen: ['denied'] },
   { group: 'notifications', askWhen: ['denied'] },
 ];
 

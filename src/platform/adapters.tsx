@@ -6,20 +6,19 @@ import * as Crypto from 'expo-crypto';
 import * as IntentLauncher from 'expo-intent-launcher';
 import * as Location from 'expo-location';
 import * as SecureStore from 'expo-secure-store';
-import { Linking } from 'react-native';
+import { Linking, Platform as ReactNativePlatform } from 'react-native';
 import OtpVerify from 'react-native-otp-verify';
 import {
   check,
   checkNotifications,
-  Permission,
-  PERMISSIONS,
   PermissionStatus as RnpStatus,
-  request,
+  requestMultiple,
   requestNotifications,
 } from 'react-native-permissions';
 import { WebView as NativeWebView } from 'react-native-webview';
 
 import { statusBarColour } from '../lib/statusBarColour';
+import { androidPermissionsOf } from './androidPermissions';
 import { nativeDownloader, nativeFiles } from './files/native';
 import { listenForCode } from './shared/smsListener';
 import { lookupPublished } from './shared/storeLookup';
@@ -36,28 +35,25 @@ function fromRnp(status: RnpStatus): PermissionStatus {
   return status === 'blocked' ? 'permanentlyDenied' : status;
 }
 
-const ANDROID_PERMISSION: Partial<Record<PermissionGroup, Permission>> = {
-  phone: PERMISSIONS.ANDROID.READ_PHONE_STATE,
-  location: PERMISSIONS.ANDROID.ACCESS_FINE_LOCATION,
-  mediaLocation: PERMISSIONS.ANDROID.ACCESS_MEDIA_LOCATION,
-  storage: PERMISSIONS.ANDROID.READ_EXTERNAL_STORAGE,
-  sms: PERMISSIONS.ANDROID.RECEIVE_SMS,
-};
+/** The phone's Android API level; elsewhere none, so shared storage is never asked for there. */
+const API_LEVEL =
+  ReactNativePlatform.OS === 'android'
+    ? Number(ReactNativePlatform.Version)
+    : Number.POSITIVE_INFINITY;
 
 async function permissionStatus(group: PermissionGroup): Promise<PermissionStatus> {
   if (group === 'notifications') return fromRnp((await checkNotifications()).status);
-  const permission = ANDROID_PERMISSION[group];
-  // All-files access is a settings switch, not a run-time dialog; downloads go through the
-  // system download manager and do not need it.
-  if (!permission) return 'unavailable';
-  return fromRnp(await check(permission));
+  const [first] = androidPermissionsOf(group, API_LEVEL);
+  if (!first) return 'unavailable';
+  return fromRnp(await check(first));
 }
 
 async function requestPermission(group: PermissionGroup): Promise<PermissionStatus> {
   if (group === 'notifications') return fromRnp((await requestNotifications()).status);
-  const permission = ANDROID_PERMISSION[group];
-  if (!permission) return 'unavailable';
-  return fromRnp(await request(permission));
+  const permissions = androidPermissionsOf(group, API_LEVEL);
+  if (permissions.length === 0) return 'unavailable';
+  const answers = await requestMultiple(permissions);
+  return fromRnp(answers[permissions[0]]);
 }
 
 function toLocationPermission(p: Location.LocationPermissionResponse): LocationPermission {
@@ -132,7 +128,7 @@ export function createPlatform(): Platform {
         return {
           localVersion: Application.nativeApplicationVersion ?? '0.0.0',
           storeVersion: published.version,
-          appStoreLink: published.url || `market://details?id=${appId}`,
+          appStoreLink: published.url,
         };
       },
       openStore: async (link) => {

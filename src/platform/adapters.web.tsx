@@ -2,7 +2,7 @@
 import Constants from 'expo-constants';
 import { createElement, useEffect, useState } from 'react';
 
-import { DEV_SMS_GATEWAY_KEY, settings } from '../config/settings';
+import { settings } from '../config/settings';
 import { decimalText } from '../location/decimalText';
 import { webDownloader, webFiles } from './files/web';
 import { fetchHttp, fetchText } from './shared/http';
@@ -133,7 +133,7 @@ export const BROWSER_LOCATION_HELP =
   "Location is blocked for this site. Allow it in your browser's site settings (the icon at the left of the address bar), then try again.";
 
 /** The stand-in gateway keeps sent messages; only a build using its key may read them. */
-const readsStandInInbox = settings.smsGatewayKey === DEV_SMS_GATEWAY_KEY;
+const readsStandInInbox = settings.standInInbox;
 
 export function createPlatform(): Platform {
   return {

@@ -16,14 +16,8 @@ export interface PreferencesPort {
   removeItem(key: string): Promise<void>;
 }
 
-export type PermissionGroup =
-  | 'phone'
-  | 'location'
-  | 'mediaLocation'
-  | 'storage'
-  | 'manageExternalStorage'
-  | 'sms'
-  | 'notifications';
+/** The run-time permissions the app asks for: a visit step's position, payslips, their notice. */
+export type PermissionGroup = 'location' | 'storage' | 'notifications';
 
 export type PermissionStatus =
   'granted' | 'limited' | 'denied' | 'permanentlyDenied' | 'unavailable';

@@ -140,6 +140,25 @@ describe('SplashScreen with a newer version', () => {
     expect(screen.getByTestId('splash.updateNow')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['a page elsewhere', 'https://phish.example/tem.apk'],
+    ['another scheme', 'intent://details?id=com.orvi.orvi_portal#Intent;end'],
+    ['no page at all', ''],
+  ])(
+    '"Update Now" opens the Play Store page of the app when the lookup names %s',
+    async (_, link) => {
+      fake().setStore({ ...status('1.2.9', '1.3.0'), appStoreLink: link });
+      await openSplash();
+
+      fireEvent.press(screen.getByTestId('splash.updateNow'));
+      await flush();
+
+      expect(fake().log.storeOpened).toEqual([
+        'https://play.google.com/store/apps/details?id=com.orvi.orvi_portal',
+      ]);
+    },
+  );
+
   it('keeps the dialog when the store page cannot be opened', async () => {
     jest.spyOn(fake().appStore, 'openStore').mockRejectedValue(new Error('no store app'));
     await openSplash();

@@ -7,6 +7,7 @@ import { timeLimit } from '../../lib/timeLimit';
 import { platform } from '../../platform';
 import type { VersionStatus } from '../../platform';
 import { KEYS, readPreference, setToken } from '../../session/preferences';
+import { storeLinkToOpen } from './storeLink';
 import { canUpdate } from './version';
 
 /** How long the artwork shows before the next screen opens. */
@@ -88,11 +89,14 @@ export function useSplashScreen() {
     }, [ctx]),
   );
 
-  /** "Update Now": the store page, and the session ends; the dialog stays. */
+  /**
+   * "Update Now": the store page, and the session ends; the dialog stays. The page is the one
+   * the lookup named only when it is the store's own or the app's Play Store page.
+   */
   const updateNow = () => {
     if (!update) return;
     platform()
-      .appStore.openStore(update.appStoreLink)
+      .appStore.openStore(storeLinkToOpen(settings.appId, settings.storeUrl, update.appStoreLink))
       .catch(() => {
         // The dialog stays; the user can tap again.
       });
