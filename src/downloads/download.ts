@@ -1,5 +1,6 @@
 import { settings } from '../config/settings';
 import { devLog } from '../lib/devLog';
+import { encodeComponent, wellFormed } from '../lib/encodeComponent';
 import { DownloadSettings, platform } from '../platform';
 import { textForm } from '../ui/recordText';
 import { numberedName, plainFileName } from './fileNames';
@@ -39,9 +40,12 @@ export async function freeDownloadName(fileName: string): Promise<string> {
   }
 }
 
-/** The payslip's address: the portal's base address, "/" and the link the portal gave. */
+/**
+ * The payslip's address: the portal's base address, "/" and the link the portal gave, as it gave
+ * it (a path, encoded by the portal already), with any lone surrogate made U+FFFD.
+ */
 export function payslipSource(link: string): string {
-  return `${settings.portalUrl}/${link.replace(/^\/+/, '')}`;
+  return `${settings.portalUrl}/${wellFormed(link).replace(/^\/+/, '')}`;
 }
 
 /**
@@ -62,7 +66,7 @@ export type PaperKind = 'mediclaim' | 'increment_letter';
 
 /** Where a mediclaim paper or increment letter is fetched from. */
 export function paperSource(kind: PaperKind, file: unknown): string {
-  return `${settings.portalUrl}/attachments/${kind}/${encodeURIComponent(textForm(file))}`;
+  return `${settings.portalUrl}/attachments/${kind}/${encodeComponent(textForm(file))}`;
 }
 
 /** Fetches the paper into the documents directory (replacing an earlier copy); its local path. */
