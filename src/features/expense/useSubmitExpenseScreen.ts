@@ -6,13 +6,14 @@ import type { AppStackScreenProps } from '../../navigation/routes';
 import { platform } from '../../platform';
 import { useStoreField, useStores } from '../../stores';
 import { alert, noNetwork } from '../../ui/alert';
+import { textForm } from '../../ui/recordText';
 import { CATEGORIES, fitsInt64, NO_VALUE, readAmount, TOTAL_TOO_LARGE, totalOf } from './amounts';
 
 type Route = AppStackScreenProps<'/submitExpense'>['route'];
 
-/** The route's argument (the project code), always as text. */
+/** The route's argument (the record's "project_code", of any kind) as its text form. */
 export function projectCodeOf(route: Route): string {
-  return String(route.params?.argument ?? '');
+  return textForm(route.params?.argument);
 }
 
 const emptyTexts = () => CATEGORIES.map(() => '');
