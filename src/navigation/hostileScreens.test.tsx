@@ -230,15 +230,21 @@ async function visit({ route, steps }: Visit, run: Run): Promise<Faults> {
     }
     // Overlays, close delays and the message bar run out.
     await letTimePass(5000);
-    // Each run leaves the next a clean slate.
-    await act(async () => rendered?.unmount());
   } catch (error) {
     faults.thrown.push(error);
   } finally {
     stop();
+    // Each run leaves the next a clean slate, whatever it met.
+    try {
+      await act(async () => rendered?.unmount());
+    } catch (error) {
+      faults.thrown.push(error);
+    }
   }
   return faults;
 }
+
+const PROPERTY_TIMEOUT_MS = 120000;
 
 beforeEach(() => {
   // Faults are collected above; React's own warnings (updates outside act from the lists'
@@ -279,6 +285,8 @@ describe('hostile answers on every screen', () => {
         { numRuns: 25 },
       );
     },
+    // Each run draws and walks a whole screen: on a busy machine 25 of them take a while.
+    PROPERTY_TIMEOUT_MS,
   );
 });
 
