@@ -68,7 +68,7 @@ describe('expenses and credited cash', () => {
     assert.deepEqual(errors, []);
   });
 
-  test('a claim adding up to nothing is refused before anything is sent', async (t) => {
+  test('amounts take digits only, and a claim adding up to nothing is refused before anything is sent', async (t) => {
     const { page, errors, context } = await openApp(stack, '/login');
     t.after(() => context.close());
     await signInAsDemo(page);
@@ -79,11 +79,22 @@ describe('expenses and credited cash', () => {
     page.on('request', (request) => {
       if (request.url().includes('/submit-expenses')) claims += 1;
     });
-    await page.getByTestId('expense.amount.train').fill('5');
-    await page.getByTestId('expense.amount.auto').fill('-5');
+    // A desktop keyboard and a paste bring what the phone's number pad does not offer.
+    const train = page.getByTestId('expense.amount.train');
+    await train.fill('abc');
+    assert.equal(await train.inputValue(), '');
+    const auto = page.getByTestId('expense.amount.auto');
+    await auto.fill('-0.0');
+    assert.equal(await auto.inputValue(), '00');
     await page.getByTestId('expense.submit').click();
     await page.getByText("Please enter value's").waitFor();
     assert.equal(claims, 0);
+
+    const hotel = page.getByTestId('expense.amount.hotel');
+    await hotel.click();
+    await page.keyboard.type('12.5');
+    assert.equal(await hotel.inputValue(), '125');
+    assert.equal(await hotel.getAttribute('inputmode'), 'numeric');
     assert.deepEqual(errors, []);
   });
 });

@@ -1,3 +1,4 @@
+import { textForm } from '../lib/textForm';
 import { TransportError } from '../platform/types';
 
 /**
@@ -100,7 +101,7 @@ export function onRequestFailure(listener: FailureListener): () => void {
 }
 
 function asError(error: unknown): Error {
-  return error instanceof Error ? error : new Error(String(error));
+  return error instanceof Error ? error : new Error(textForm(error));
 }
 
 export function reportFailure(operation: string, error: unknown): void {

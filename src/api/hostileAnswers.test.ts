@@ -2,7 +2,10 @@
  * Every read and action of the request layer, fed hostile portal answers through the fake HTTP
  * port: wrong kinds for every key, missing and extra keys ("__proto__", "constructor"), null,
  * huge lists and texts, deep nesting, bodies that are not JSON or cut short, error statuses with
- * HTML or JSON bodies, no answer, and answers that come after the time limit.
+ * HTML or JSON bodies, no answer, and answers that come after the time limit. The values the
+ * screens take from records and hand back (ids, project codes, a member's "rsrc_id") and the
+ * stored employee id are hostile too: lone surrogates, objects that have no text form. The
+ * screens themselves meet the same answers in src/navigation/hostileScreens.test.tsx.
  */
 import * as fc from 'fast-check';
 
@@ -16,13 +19,16 @@ import type { Context } from './context';
 import { onRequestFailure, RequestFailure } from './errors';
 import { GetApi } from './GetApi';
 import { PostApi } from './PostApi';
+import type { FieldValue } from './request';
 import { fake, seedSession } from './testSupport';
+import { hostileJson, hostileText, hostileValue, isAppFault } from '../testing/hostile';
 
 type Flag = keyof typeof projectInitialState;
 
 interface Operation {
   name: string;
-  run: (ctx: Context) => Promise<void>;
+  /** `v` stands for a value the screen took from a record and hands back (an id, a code). */
+  run: (ctx: Context, v: FieldValue) => Promise<void>;
   /**
    * The busy or loading flag of the project store the screen sets before starting the operation.
    * The lists an action refreshes set and end their own flags.
@@ -55,7 +61,7 @@ const OPERATIONS: Operation[] = [
   },
   {
     name: 'getLeadAttendanceList',
-    run: (c) => GetApi.getLeadAttendanceList(c, 'PENDING', M, S, E, 'E2'),
+    run: (c, v) => GetApi.getLeadAttendanceList(c, 'PENDING', M, S, E, v),
     flags: ['teamAttendanceListLoading'],
   },
   {
@@ -81,40 +87,40 @@ const OPERATIONS: Operation[] = [
   // A failure leaves dashLoading as it was (the dashboard does not show it).
   { name: 'getProjectDetails', run: (c) => GetApi.getProjectDetails(c), flags: [] },
   { name: 'getUpcomingProject', run: (c) => GetApi.getUpcomingProject(c), flags: [] },
-  { name: 'getPayslipLink', run: (c) => GetApi.getPayslipLink(c, 7), flags: [] },
+  { name: 'getPayslipLink', run: (c, v) => GetApi.getPayslipLink(c, v), flags: [] },
   {
     name: 'attendanceCorrectionRequest',
-    run: (c) => PostApi.attendanceCorrectionRequest(c, M, S, E, 3, 'PRESENT', 'forgot'),
+    run: (c, v) => PostApi.attendanceCorrectionRequest(c, M, S, E, v, 'PRESENT', 'forgot'),
     flags: [],
   },
   {
     name: 'approveAttendanceCorrection',
-    run: (c) => PostApi.approveAttendanceCorrection(c, 3, 'PRESENT', M, 'E2', S, E),
+    run: (c, v) => PostApi.approveAttendanceCorrection(c, v, 'PRESENT', M, v, S, E),
     flags: ['approveButtonLoading'],
   },
   {
     name: 'rejectAttendanceCorrection',
-    run: (c) => PostApi.rejectAttendanceCorrection(c, 3, 'no', M, 'E2', S, E),
+    run: (c, v) => PostApi.rejectAttendanceCorrection(c, v, 'no', M, v, S, E),
     flags: ['rejectButtonLoading'],
   },
   {
     name: 'approveLeave',
-    run: (c) => PostApi.approveLeave(c, 3),
+    run: (c, v) => PostApi.approveLeave(c, v),
     flags: ['approveButtonLoading'],
   },
   {
     name: 'rejectLeave',
-    run: (c) => PostApi.rejectLeave(c, 3, 'no'),
+    run: (c, v) => PostApi.rejectLeave(c, v, 'no'),
     flags: ['rejectButtonLoading'],
   },
   {
     name: 'approveCompOff',
-    run: (c) => PostApi.approveCompOff(c, 3),
+    run: (c, v) => PostApi.approveCompOff(c, v),
     flags: ['approveButtonLoading'],
   },
   {
     name: 'rejectCompOff',
-    run: (c) => PostApi.rejectCompOff(c, 3, 'no'),
+    run: (c, v) => PostApi.rejectCompOff(c, v, 'no'),
     flags: ['rejectButtonLoading'],
   },
   {
@@ -129,13 +135,13 @@ const OPERATIONS: Operation[] = [
   },
   {
     name: 'submitExpense',
-    run: (c) =>
-      PostApi.submitExpense(c, 'P-1', '1', '2', '3', '4', '5', '6', '7', '8', '9', '45', 'ok'),
+    run: (c, v) =>
+      PostApi.submitExpense(c, v, '1', '2', '3', '4', '5', '6', '7', '8', '9', '45', 'ok'),
     flags: ['buttonLoading'],
   },
   {
     name: 'updateProjectStatus',
-    run: (c) => PostApi.updateProjectStatus(c, 'P-1', 12.9, 77.6, 'MG Road', "I'm In"),
+    run: (c, v) => PostApi.updateProjectStatus(c, v, 12.9, 77.6, 'MG Road', "I'm In"),
     flags: ['buttonLoading'],
   },
   {
@@ -186,23 +192,8 @@ const KEYS = [
   'hasOwnProperty',
 ];
 
-/** Any JSON value, including the awkward ones. */
-const hostileValue: fc.Arbitrary<unknown> = fc.letrec<{ value: unknown }>((tie) => ({
-  value: fc.oneof(
-    { depthSize: 'small', withCrossShrink: true },
-    fc.constant(null),
-    fc.boolean(),
-    fc.constantFrom(0, 1, -1, 1.5, 1e308, -0),
-    fc.constantFrom('', '1', 'true', 'null', 'Unauthenticated.', 'You Are Not Team Lead!'),
-    fc.string({ maxLength: 20 }),
-    fc.constantFrom('\u05D0'.repeat(20000), '9'.repeat(50000)),
-    fc.array(tie('value'), { maxLength: 4 }),
-    fc.array(fc.dictionary(fc.constantFrom('id', 'status', 'date', 'name'), tie('value')), {
-      maxLength: 3,
-    }),
-    fc.dictionary(fc.constantFrom(...KEYS), tie('value'), { maxKeys: 3 }),
-  ),
-})).value;
+/** Any JSON value, including the awkward ones, with objects of the keys the requests read. */
+const hostileAnswerValue = hostileJson(KEYS);
 
 /** A JSON object written by hand, so "__proto__" travels as an ordinary key. */
 function objectText(entries: [string, unknown][]): string {
@@ -219,8 +210,8 @@ type Reply =
 const answerObject = fc
   .tuple(
     fc.constantFrom<unknown>(1, 0, '1', true, null, undefined, 2),
-    fc.option(hostileValue, { nil: undefined }),
-    fc.array(fc.tuple(fc.constantFrom(...KEYS), hostileValue), { maxLength: 6 }),
+    fc.option(hostileAnswerValue, { nil: undefined }),
+    fc.array(fc.tuple(fc.constantFrom(...KEYS), hostileAnswerValue), { maxLength: 6 }),
   )
   .map(([success, message, rest]) => {
     const entries: [string, unknown][] = [];
@@ -315,8 +306,30 @@ interface Outcome {
   messages: unknown[];
 }
 
-/** Runs one operation against one reply, with the screen's busy flags set as the screen would. */
-async function runAgainst(operation: Operation, reply: Reply): Promise<Outcome> {
+/** What a screen hands back from a record: an id, a code, a member's "rsrc_id", of any kind. */
+const recordValues = fc.oneof(
+  fc.constantFrom(3, 'P-1'),
+  hostileText,
+  hostileValue,
+) as fc.Arbitrary<unknown> as fc.Arbitrary<FieldValue>;
+
+interface Given {
+  /** The record value handed to the operation (3 unless given). */
+  value?: FieldValue;
+  /** The stored employee id ("E1" unless given). */
+  id?: string;
+}
+
+/**
+ * Runs one operation against one reply, with the screen's busy flags set as the screen would,
+ * the record value and the stored employee id as given.
+ */
+async function runAgainst(
+  operation: Operation,
+  reply: Reply,
+  { value = 3, id }: Given = {},
+): Promise<Outcome> {
+  if (id !== undefined) seedSession({ id });
   const ctx: RecordingContext = createRecordingContext();
   const failures: RequestFailure[] = [];
   const stop = onRequestFailure((f) => failures.push(f));
@@ -331,7 +344,7 @@ async function runAgainst(operation: Operation, reply: Reply): Promise<Outcome> 
   let settled = false;
   let threw: unknown = null;
   try {
-    operation.run(ctx).then(
+    operation.run(ctx, value).then(
       () => {
         settled = true;
       },
@@ -373,8 +386,8 @@ describe('hostile answers', () => {
     async (_name, operation) => {
       const kinds = storeKinds();
       await fc.assert(
-        fc.asyncProperty(replies, async (reply) => {
-          const outcome = await runAgainst(operation, reply);
+        fc.asyncProperty(replies, recordValues, hostileText, async (reply, value, id) => {
+          const outcome = await runAgainst(operation, reply, { value, id });
           expect(outcome.threw).toBeNull();
           expect(outcome.settled).toBe(true);
           for (const [flag, value] of Object.entries(outcome.flags)) {
@@ -382,7 +395,7 @@ describe('hostile answers', () => {
           }
           // A value of the wrong kind is refused as bad data, never a fault of the app itself.
           for (const failure of outcome.failures) {
-            expect([failure.operation, failure.kind]).not.toEqual([failure.operation, 'app-error']);
+            expect([failure.operation, isAppFault(failure)]).toEqual([failure.operation, false]);
           }
           for (const message of outcome.messages) expect(typeof message).toBe('string');
           expect(storeKinds()).toEqual(kinds);
@@ -393,8 +406,10 @@ describe('hostile answers', () => {
   );
 });
 
+const OK: Reply = { kind: 'answer', status: 200, text: '{"success":1,"message":"ok"}' };
+
 describe('hostile answers found by the property suite', () => {
-  it.each<[string, Operation['name'], Reply]>([
+  it.each<[string, Operation['name'], Reply, Given?]>([
     ['a hung portal', 'applyLeave', { kind: 'hang' }],
     ['a hung portal', 'getLeave', { kind: 'hang' }],
     ['a hung portal', 'loginAPI', { kind: 'hang' }],
@@ -428,11 +443,21 @@ describe('hostile answers found by the property suite', () => {
       'loginAPI',
       { kind: 'answer', status: 200, text: '{"success":1,"token":[]}' },
     ],
-  ])('%s: %s ends busy without a throw', async (_n, name, reply) => {
+    ['an employee id holding a lone surrogate', 'getLeave', OK, { id: 'E\ud800' }],
+    [
+      'a record id that has no text form',
+      'approveLeave',
+      OK,
+      { value: { toString: 'x', valueOf: 1 } as unknown as FieldValue },
+    ],
+    ['a project code holding a lone surrogate', 'submitExpense', OK, { value: 'P\udc00' }],
+  ])('%s: %s ends busy without a throw', async (...[, name, reply, given]) => {
+    // (A rest parameter: Jest would take a missing fourth value for `done`.)
     const operation = OPERATIONS.find((o) => o.name === name)!;
-    const outcome = await runAgainst(operation, reply);
+    const outcome = await runAgainst(operation, reply, given);
     expect(outcome.threw).toBeNull();
     expect(outcome.settled).toBe(true);
+    expect(outcome.failures.filter(isAppFault)).toEqual([]);
     expect(Object.values(outcome.flags).every((v) => v === false)).toBe(true);
   });
 });

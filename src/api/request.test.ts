@@ -21,8 +21,18 @@ describe('encodeFields', () => {
     ['two words', 'two%20words'],
     ['', ''],
     ['Kochi, Kerala', 'Kochi%2C%20Kerala'],
+    // A lone surrogate (encodeURIComponent throws on it) goes as U+FFFD.
+    ['E\ud8001', 'E%EF%BF%BD1'],
   ])('sends %j as %j', (value, encoded) => {
     expect(encodeFields([['v', value]])).toBe(`v=${encoded}`);
+  });
+
+  it('sends a record value of another kind as its text form', () => {
+    // What a screen hands on from a record may be anything, whatever its type says.
+    const values: unknown[] = [{ toString: 'x', valueOf: 1 }, ['P', 1], null];
+    expect(encodeFields(values.map((v, i) => [`v${i}`, v as string]))).toBe(
+      'v0=%7B%22toString%22%3A%22x%22%2C%22valueOf%22%3A1%7D&v1=%5B%22P%22%2C1%5D&v2=',
+    );
   });
 
   it('keeps the order of the fields and sends numbers as decimal text', () => {

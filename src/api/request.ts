@@ -1,4 +1,6 @@
 import { settings } from '../config/settings';
+import { encodeComponent } from '../lib/encodeComponent';
+import { textForm } from '../lib/textForm';
 import { timeLimit } from '../lib/timeLimit';
 import { platform, TransportError } from '../platform';
 import type { HttpRequest, HttpResponse } from '../platform';
@@ -19,11 +21,13 @@ export { NOT_LEAD, UNAUTHENTICATED } from '../config/constants';
 
 /**
  * Name=value pairs joined by "&", every value percent-encoded as a query component, so "&", "#",
- * "=", "+" and blanks reach the server unchanged. An empty value gives "name=".
+ * "=", "+" and blanks reach the server unchanged. An empty value gives "name=". Values often come
+ * from records (an "id", a "project_code"), which may hold any kind whatever their type says:
+ * each goes as its text form, and a lone surrogate in it as U+FFFD, so no value stops a request.
  */
 export function encodeFields(fields: readonly Field[]): string {
   return fields
-    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
+    .map(([name, value]) => `${encodeComponent(name)}=${encodeComponent(textForm(value))}`)
     .join('&');
 }
 
@@ -108,7 +112,7 @@ export function send(request: HttpRequest): Promise<HttpResponse> {
 }
 
 function asMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return error instanceof Error ? error.message : textForm(error);
 }
 
 /**
@@ -135,7 +139,6 @@ export function isSuccess(answer: Answer): boolean {
 
 /** A value of the answer as text, the way it is shown to the user. */
 export function toText(value: unknown): string {
-  if (typeof value === 'string') return value;
   if (value === undefined || value === null) return 'null';
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+  return textForm(value);
 }

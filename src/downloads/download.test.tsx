@@ -3,7 +3,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { settings } from '../config/settings';
 import { createRecordingContext } from '../testing/context';
 import { DialogHost } from '../ui/DialogHost';
-import { download, freeDownloadName, openFile, PAYSLIP_DOWNLOAD, paperSource } from './download';
+import {
+  download,
+  openFile,
+  PAYSLIP_DOWNLOAD,
+  paperSource,
+  payslipSource,
+  releaseDownloadName,
+  reserveDownloadName,
+} from './download';
 import { numberedName, plainFileName } from './fileNames';
 import { pdfDownloadAlert } from './pdfDownloadAlert';
 import { fake } from '../testing/interactions';
@@ -29,7 +37,9 @@ describe('names in the download folder', () => {
     ['.pdf', ['.pdf'], '.pdf(1)'],
   ])('%s with %j present is saved as %s', async (name, present, expected) => {
     for (const p of present) fake().downloadFolder.add(p);
-    await expect(freeDownloadName(name)).resolves.toBe(expected);
+    const reserved = await reserveDownloadName(name);
+    releaseDownloadName(reserved);
+    expect(reserved).toBe(expected);
   });
 
   it.each([
@@ -40,6 +50,7 @@ describe('names in the download folder', () => {
     ['..', 'fallback.pdf'],
     ['x/.', 'fallback.pdf'],
     ['', 'fallback.pdf'],
+    ['Payslip\ud800.pdf', 'Payslip\ufffd.pdf'],
   ])('the server name %j is kept as %j', (name, expected) => {
     expect(plainFileName(name, 'fallback.pdf')).toBe(expected);
   });
@@ -64,6 +75,54 @@ describe('download', () => {
     ]);
   });
 
+  it('never gives two downloads in flight one name', async () => {
+    // Two quick taps: both ask the folder before either file is there.
+    await Promise.all([download('k/P.pdf', 'P.pdf'), download('k/P.pdf', 'P.pdf')]);
+    expect(fake().log.downloads.map((d) => d.fileName)).toEqual(['P.pdf', 'P(1).pdf']);
+  });
+
+  it('holds a name until its download ends, then leaves it to the folder', async () => {
+    // A downloader that writes the file only when the download ends, or not at all.
+    const pending: { name: string; end: (saved: boolean) => void }[] = [];
+    fake().downloader.enqueue = (_url, name) =>
+      new Promise<void>((resolve, reject) => {
+        pending.push({
+          name,
+          end: (saved) => {
+            if (!saved) return reject(new Error('connection lost'));
+            fake().downloadFolder.add(name);
+            resolve();
+          },
+        });
+      });
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    const started = (n: number) => pending.slice(n).map((p) => p.name);
+    const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+    void download('k/P.pdf', 'P.pdf');
+    await settle();
+    void download('k/P.pdf', 'P.pdf');
+    await settle();
+    expect(started(0)).toEqual(['P.pdf', 'P(1).pdf']);
+
+    // The first fails: its name is free again. The second is saved: its name is the file's.
+    pending[0].end(false);
+    pending[1].end(true);
+    await settle();
+    void download('k/P.pdf', 'P.pdf');
+    void download('k/P.pdf', 'P.pdf');
+    await settle();
+    expect(started(2)).toEqual(['P.pdf', 'P(2).pdf']);
+    debug.mockRestore();
+  });
+
+  it('keeps the link the portal gave, a lone surrogate made U+FFFD', () => {
+    expect(payslipSource('/attachments/payslip/k%201/P.pdf')).toBe(
+      `${settings.portalUrl}/attachments/payslip/k%201/P.pdf`,
+    );
+    expect(payslipSource('a/\udc00.pdf')).toBe(`${settings.portalUrl}/a/\ufffd.pdf`);
+  });
+
   it('queues with the fixed settings and no token', () => {
     expect(PAYSLIP_DOWNLOAD).toEqual({
       headers: {},
@@ -80,7 +139,7 @@ describe('download', () => {
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
     fake().downloader.enqueue = () => Promise.reject(new Error('no space'));
     await expect(download('p.pdf', 'p.pdf')).resolves.toBeUndefined();
-    expect(debug).toHaveBeenCalledWith('Payslip download not started', expect.any(Error));
+    expect(debug).toHaveBeenCalledWith('Payslip download failed', expect.any(Error));
     debug.mockRestore();
   });
 });

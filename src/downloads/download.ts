@@ -1,5 +1,6 @@
 import { settings } from '../config/settings';
 import { devLog } from '../lib/devLog';
+import { encodeComponent, wellFormed } from '../lib/encodeComponent';
 import { DownloadSettings, platform } from '../platform';
 import { textForm } from '../ui/recordText';
 import { numberedName, plainFileName } from './fileNames';
@@ -30,31 +31,56 @@ export function isFileExists(fileName: string): Promise<boolean> {
   return platform().files.existsInDownloads(fileName);
 }
 
-/** The file name itself when it is free, else the first free numbered name (1, 2, 3 ...). */
-export async function freeDownloadName(fileName: string): Promise<string> {
-  if (!(await isFileExists(fileName))) return fileName;
-  for (let count = 1; ; count += 1) {
-    const candidate = numberedName(fileName, count);
-    if (!(await isFileExists(candidate))) return candidate;
+/**
+ * Names chosen for downloads that have not ended: the folder shows a file only once the
+ * downloader writes it, so two quick downloads of one payslip would otherwise choose one name.
+ */
+const inFlight = new Set<string>();
+
+/**
+ * Chooses the file name itself when it is free, else the first free numbered name (1, 2, 3
+ * ...), and holds it for this download until `releaseDownloadName`. A name is free when no file
+ * has it and no download in flight holds it.
+ */
+export async function reserveDownloadName(fileName: string): Promise<string> {
+  for (let count = 0; ; count += 1) {
+    const candidate = count === 0 ? fileName : numberedName(fileName, count);
+    if (inFlight.has(candidate) || (await isFileExists(candidate))) continue;
+    // Another download may have taken it while the folder was asked.
+    if (inFlight.has(candidate)) continue;
+    inFlight.add(candidate);
+    return candidate;
   }
 }
 
-/** The payslip's address: the portal's base address, "/" and the link the portal gave. */
-export function payslipSource(link: string): string {
-  return `${settings.portalUrl}/${link.replace(/^\/+/, '')}`;
+/** Lets a name go once its download has ended (the file is there now, or never will be). */
+export function releaseDownloadName(name: string): void {
+  inFlight.delete(name);
 }
 
 /**
- * Hands the payslip to the background downloader under a name that overwrites nothing. Not
- * followed afterwards; a refusal only reaches the debug output.
+ * The payslip's address: the portal's base address, "/" and the link the portal gave, as it gave
+ * it (a path, encoded by the portal already), with any lone surrogate made U+FFFD.
+ */
+export function payslipSource(link: string): string {
+  return `${settings.portalUrl}/${wellFormed(link).replace(/^\/+/, '')}`;
+}
+
+/**
+ * Hands the payslip to the background downloader under a name that overwrites nothing and that
+ * no other download in flight holds. Nothing is shown of it afterwards; a refusal or a failed
+ * download only reaches the debug output.
  */
 export async function download(link: string, fileName: string): Promise<void> {
+  let name: string | null = null;
   try {
     if (!(await _checkPermission())) return;
-    const name = await freeDownloadName(plainFileName(fileName, PAYSLIP_FALLBACK));
+    name = await reserveDownloadName(plainFileName(fileName, PAYSLIP_FALLBACK));
     await platform().downloader.enqueue(payslipSource(link), name, PAYSLIP_DOWNLOAD);
   } catch (error) {
-    devLog('Payslip download not started', error);
+    devLog('Payslip download failed', error);
+  } finally {
+    if (name !== null) releaseDownloadName(name);
   }
 }
 
@@ -62,7 +88,7 @@ export type PaperKind = 'mediclaim' | 'increment_letter';
 
 /** Where a mediclaim paper or increment letter is fetched from. */
 export function paperSource(kind: PaperKind, file: unknown): string {
-  return `${settings.portalUrl}/attachments/${kind}/${encodeURIComponent(textForm(file))}`;
+  return `${settings.portalUrl}/attachments/${kind}/${encodeComponent(textForm(file))}`;
 }
 
 /** Fetches the paper into the documents directory (replacing an earlier copy); its local path. */

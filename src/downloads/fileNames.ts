@@ -2,10 +2,14 @@
  * Local names of files the portal names. A name from the server is only ever used as one plain
  * name inside its folder: folders in it are dropped, so no name can write elsewhere.
  */
+import { wellFormed } from '../lib/encodeComponent';
 
-/** The last part of a name, or `fallback` when nothing usable is left ("", ".", ".."). */
+/**
+ * The last part of a name, or `fallback` when nothing usable is left ("", ".", ".."). A lone
+ * surrogate, which no file system can store, becomes U+FFFD.
+ */
 export function plainFileName(fileName: string, fallback: string): string {
-  const last = fileName.split(/[\\/]/).pop() ?? '';
+  const last = wellFormed(fileName).split(/[\\/]/).pop() ?? '';
   return last === '' || last === '.' || last === '..' ? fallback : last;
 }
 

@@ -1,9 +1,9 @@
 import { PostApi } from '../api/PostApi';
 import { fake } from '../api/testSupport';
-import type { Place } from '../platform';
+import type { LocationPermission, Place } from '../platform';
 import { stores } from '../stores';
 import { createRecordingContext } from '../testing/context';
-import { Location } from './Location';
+import { Location, POSITION_NOT_FOUND, POSITION_TIME_LIMIT_MS } from './Location';
 
 const busy = () => stores().project.buttonLoading;
 
@@ -13,6 +13,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
@@ -77,5 +78,63 @@ describe('Location', () => {
 
     expect(update).not.toHaveBeenCalled();
     expect(busy()).toBe(false);
+  });
+
+  describe('a position step that ends without a position', () => {
+    const never = () => new Promise<never>(() => {});
+    const fails = (message: string) => () => Promise.reject(new Error(message));
+
+    interface Case {
+      service?: boolean;
+      permission?: LocationPermission;
+      position: () => Promise<unknown>;
+    }
+
+    it.each<[string, Case, string[]]>([
+      // The phone found nothing, or nothing usable: the person is told that nothing was sent.
+      ['a fix that never comes', { position: never }, [POSITION_NOT_FOUND]],
+      [
+        "the platform's own time limit",
+        { position: fails('Timeout expired') },
+        [POSITION_NOT_FOUND],
+      ],
+      ['no fix to be had', { position: fails('Location unavailable') }, [POSITION_NOT_FOUND]],
+      ['a position that is no number', { position: async () => ({}) }, [POSITION_NOT_FOUND]],
+      // What the person chose (and the dashboard has said so): the update ends quietly.
+      ['the location switched off', { service: false, position: fails('off') }, []],
+      [
+        'the permission refused for good',
+        { permission: 'deniedForever', position: fails('no') },
+        [],
+      ],
+    ])('%s', async (_name, { service = true, permission = 'whileInUse', position }, messages) => {
+      jest.useFakeTimers();
+      fake().setLocation({ service, permission });
+      jest.spyOn(fake().location, 'currentPosition').mockImplementation(position as never);
+      const update = jest.spyOn(PostApi, 'updateProjectStatus');
+      const ctx = createRecordingContext();
+
+      void new Location().getCurrentLocation(ctx, 'PRJ1', "I'm In");
+      await jest.advanceTimersByTimeAsync(POSITION_TIME_LIMIT_MS);
+
+      expect(busy()).toBe(false);
+      expect(ctx.messages.pending()).toStrictEqual(messages);
+      expect(update).not.toHaveBeenCalled();
+    });
+
+    it('waits for the fix until the time limit', async () => {
+      jest.useFakeTimers();
+      jest.spyOn(fake().location, 'currentPosition').mockImplementation(never);
+      const ctx = createRecordingContext();
+
+      void new Location().getCurrentLocation(ctx, 'PRJ1', "I'm In");
+      await jest.advanceTimersByTimeAsync(POSITION_TIME_LIMIT_MS - 1);
+      expect([busy(), ctx.messages.pending()]).toEqual([true, []]);
+      await jest.advanceTimersByTimeAsync(1);
+      expect([busy(), ctx.messages.pending()]).toEqual([
+        false,
+        ['Could not find your position. The status was not sent.'],
+      ]);
+    });
   });
 });

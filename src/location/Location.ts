@@ -3,9 +3,10 @@ import { PostApi } from '../api/PostApi';
 import type { FieldValue } from '../api/request';
 import { devLog } from '../lib/devLog';
 import { platform } from '../platform';
-import type { Place, Position } from '../platform';
+import type { LocationPermission, Place, Position } from '../platform';
 import { timeLimit } from '../lib/timeLimit';
 import { stores } from '../stores';
+import { alert } from '../ui/alert';
 import { decimalText } from './decimalText';
 
 /**
@@ -29,6 +30,21 @@ function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
 }
 
 const endBusy = () => stores().project.getButtonLoading(false);
+
+/** Shown when the phone could not find its position: the person would otherwise wait for nothing. */
+export const POSITION_NOT_FOUND = 'Could not find your position. The status was not sent.';
+
+/**
+ * Whether a position step that ended without a position is worth a word: not when the person
+ * has refused the location for good or switched it off (what they chose, and the dashboard says
+ * so before this screen), but when the phone simply found no position, in time or at all.
+ */
+async function positionWasPossible(permission: LocationPermission | null): Promise<boolean> {
+  if (permission === 'deniedForever') return false;
+  return platform()
+    .location.isServiceEnabled()
+    .catch(() => false);
+}
 
 /** A part of a place as text: a missing or null part stays empty. */
 function part(value: unknown): string {
@@ -71,8 +87,9 @@ export class Location {
   async getCurrentLocation(context: Context, projectCode: FieldValue, status: string) {
     const location = platform().location;
     let position: unknown;
+    let permission: LocationPermission | null = null;
     try {
-      const permission = await location.permission();
+      permission = await location.permission();
       if (permission === 'denied') {
         location.requestPermission().catch((error: unknown) => {
           devLog('Location permission request failed', error);
@@ -82,14 +99,13 @@ export class Location {
       }
       position = await within(location.currentPosition(), POSITION_TIME_LIMIT_MS, 'Position');
     } catch (error) {
-      // Service off, permission refused for good, no fix: the update ends without a word.
       devLog('No position', error);
-      endBusy();
+      await this.noPosition(context, permission);
       return;
     }
     if (!isPosition(position)) {
       devLog('No usable position', position);
-      endBusy();
+      await this.noPosition(context, permission);
       return;
     }
     void this._getAddressFromLatLng(
@@ -99,6 +115,15 @@ export class Location {
       position.latitude,
       position.longitude,
     );
+  }
+
+  /**
+   * The update ends without a position: the busy state ends, and unless the person refused or
+   * switched off the location, they are told that nothing was sent (a fix past its time limit).
+   */
+  private async noPosition(context: Context, permission: LocationPermission | null) {
+    endBusy();
+    if (await positionWasPossible(permission)) alert(context, POSITION_NOT_FOUND);
   }
 
   /** Looks the street address up and sends the update; no place found means nothing is sent. */

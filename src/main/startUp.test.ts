@@ -1,6 +1,9 @@
 import { platform } from '../platform';
 import type { FakePlatform } from '../platform/fake';
+import { setToken } from '../session/preferences';
 import { stores } from '../stores';
+import { messageQueue } from '../ui/MessageBar';
+import { SIGN_IN_NOT_SAVED } from './sessionWrites';
 import { startUp } from './startUp';
 
 describe('start-up', () => {
@@ -36,5 +39,14 @@ describe('start-up', () => {
     fake.downloader.initialize = () => Promise.reject(new Error('no download service'));
     await expect(startUp()).resolves.toBe(stores());
     expect(fake.log.statusBarColor).toBe('#000000');
+  });
+
+  it('tells in the message bar when the sign-in cannot be stored', async () => {
+    const fake = platform() as FakePlatform;
+    await startUp();
+    fake.secureStore.setItem = () => Promise.reject(new Error('keystore locked'));
+    setToken('t-1');
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(messageQueue.pending()).toEqual([SIGN_IN_NOT_SAVED]);
   });
 });

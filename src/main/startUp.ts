@@ -3,14 +3,17 @@ import { loadSession } from '../session/preferences';
 import { stores, Stores } from '../stores';
 import { colors } from '../theme/colors';
 import { reportFailures } from './failureLog';
+import { reportFailedSessionWrites } from './sessionWrites';
 
 /**
  * Everything that must exist before the first screen, in order: the downloader is ready, the
  * status bar is black, request failures are reported, the five stores exist. The stored
- * session values are read into memory beside it, for the first screens' requests.
+ * session values are read into memory beside it, for the first screens' requests; a session
+ * value that cannot be stored is told in the message bar from the start.
  */
 export async function startUp(): Promise<Stores> {
   const { downloader, statusBar } = platform();
+  reportFailedSessionWrites();
   void loadSession();
   try {
     await downloader.initialize();

@@ -3,6 +3,7 @@ import Constants from 'expo-constants';
 import { createElement, useEffect, useState } from 'react';
 
 import { settings } from '../config/settings';
+import { encodeComponent } from '../lib/encodeComponent';
 import { decimalText } from '../location/decimalText';
 import { webDownloader, webFiles } from './files/web';
 import { fetchHttp, fetchText } from './shared/http';
@@ -222,9 +223,7 @@ export function createPlatform(): Platform {
         const poll = async () => {
           if (stopped) return;
           try {
-            const url = `${settings.portalUrl}/sms/latest?number=${encodeURIComponent(
-              `+91${mobile}`,
-            )}&since=${since}`;
+            const url = `${settings.portalUrl}/sms/latest?number=${encodeComponent(`+91${mobile}`)}&since=${since}`;
             const body = (JSON.parse((await fetchText(url)).text) ?? {}) as { message?: string };
             // Each new message is handed on once; a later one (a new LOGIN) still arrives.
             if (body.message && body.message !== lastSeen) {

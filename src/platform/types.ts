@@ -47,7 +47,8 @@ export interface DownloaderPort {
   initialize(): Promise<void>;
   /**
    * Hands a file to the platform's downloader, saved in the shared download folder under
-   * `fileName`; resolves once it has been queued.
+   * `fileName`; resolves once the file is saved there, rejects when the downloader refuses it
+   * or the download fails. The downloader shows its progress itself.
    */
   enqueue(url: string, fileName: string, settings?: DownloadSettings): Promise<void>;
 }

@@ -1,5 +1,7 @@
 import {
+  FailedWrite,
   KEYS,
+  onFailedWrite,
   readGreeting,
   readPreference,
   resetSessionCacheForTests,
@@ -49,6 +51,37 @@ describe('session values', () => {
       expect(fake().preferenceValues.get(key)).toBe('before');
     },
   );
+
+  it('tells of every value that could not be stored, and keeps it for this run', async () => {
+    const failed: FailedWrite[] = [];
+    const stop = onFailedWrite((f) => failed.push(f));
+    const full = new Error('storage full');
+    fake().secureStore.setItem = () => Promise.reject(full);
+    fake().preferences.setItem = () => {
+      throw full;
+    };
+    setToken('t-1');
+    setName('Asha');
+    setMobile('9876543210');
+    await flush();
+    stop();
+    expect(failed).toEqual([
+      { key: KEYS.token, value: 't-1', error: full },
+      { key: KEYS.name, value: 'Asha', error: full },
+      { key: KEYS.mobile, value: '9876543210', error: full },
+    ]);
+    expect(await readPreference(KEYS.token)).toBe('t-1');
+  });
+
+  it('tells nothing of values stored', async () => {
+    const failed: FailedWrite[] = [];
+    const stop = onFailedWrite((f) => failed.push(f));
+    setToken('t-1');
+    setId('E7');
+    await flush();
+    stop();
+    expect(failed).toEqual([]);
+  });
 
   it('makes a write visible to reads issued right after it, before storage finishes', async () => {
     let finishWrite: () => void = () => {};

@@ -24,13 +24,40 @@ let loaded = false;
 /** The token is a credential and lives in the secure store; the rest are plain preferences. */
 const portOf = (key: Key) => (key === KEYS.token ? platform().secureStore : platform().preferences);
 
+/** A session value that could not be stored: this run has it, the next start will not. */
+export interface FailedWrite {
+  key: Key;
+  value: string;
+  error: unknown;
+}
+
+type FailedWriteListener = (failed: FailedWrite) => void;
+
+const failedWriteListeners = new Set<FailedWriteListener>();
+
+/**
+ * Calls `listener` with every session value whose write failed (the app shell tells the person,
+ * since a lost token means a sign-out at the next start); returns the unsubscribe.
+ */
+export function onFailedWrite(listener: FailedWriteListener): () => void {
+  failedWriteListeners.add(listener);
+  return () => {
+    failedWriteListeners.delete(listener);
+  };
+}
+
 function write(key: Key, value: string): void {
   known.set(key, value);
-  portOf(key)
-    .setItem(key, value)
-    .catch(() => {
-      // The in-run copy stays; the next start simply finds the earlier value.
-    });
+  let written: Promise<void>;
+  try {
+    written = portOf(key).setItem(key, value);
+  } catch (error) {
+    written = Promise.reject(error);
+  }
+  written.catch((error: unknown) => {
+    // The in-run copy stays; the next start finds the earlier value, or none.
+    for (const listener of [...failedWriteListeners]) listener({ key, value, error });
+  });
 }
 
 function writeText(key: Key, value: unknown): void {

@@ -1,8 +1,12 @@
 /**
  * Server values as text for the screen. Records arrive as decoded JSON and any key may hold any
- * kind: a screen shows the value's text form and never crashes on the wrong kind. Texts are
+ * kind: a screen shows the value's text form and never crashes on the wrong kind, keys and texts
+ * of lists included (a "rsrc_id" of {"toString": "x"} must not reach `String()`). Texts are
  * capped, because laying out one enormous wrapping text can freeze a screen for seconds.
  */
+import { textForm } from '../lib/textForm';
+
+export { textForm };
 
 /** A decoded JSON object, as a list entry of a server answer may or may not be. */
 type ServerRecord = Record<string, unknown>;
@@ -11,9 +15,13 @@ const NO_RECORD: ServerRecord = Object.freeze({});
 
 /** A list entry as a record; anything that is not a JSON object counts as an empty one. */
 export function asRecord(value: unknown): ServerRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as ServerRecord)
-    : NO_RECORD;
+  if (typeof value !== 'object' || value === null) return NO_RECORD;
+  try {
+    return Array.isArray(value) ? NO_RECORD : (value as ServerRecord);
+  } catch {
+    // A revoked proxy cannot even say whether it is a list.
+    return NO_RECORD;
+  }
 }
 
 /** Longest text a wrapping field lays out. */
@@ -28,23 +36,6 @@ function cap(text: string, max: number): string {
   return `${text.slice(0, end)}…`;
 }
 
-/**
- * The text form of a value: a text as it is, a number or flag as written, anything missing
- * (undefined, null) as nothing, a list or object as its JSON.
- */
-export function textForm(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
-    return String(value);
-  }
-  try {
-    return JSON.stringify(value) ?? '';
-  } catch {
-    return '';
-  }
-}
-
 /** A value for a wrapping field. */
 export function wrapText(value: unknown): string {
   return cap(textForm(value), WRAP_TEXT_MAX);
@@ -57,7 +48,12 @@ export function lineText(value: unknown): string {
 
 /** A key of a record, whatever the record turned out to be. */
 export function valueOf(record: unknown, key: string): unknown {
-  return asRecord(record)[key];
+  try {
+    return asRecord(record)[key];
+  } catch {
+    // A getter or proxy trap that throws: no value.
+    return undefined;
+  }
 }
 
 /** A key of a record as one line of text: missing, null or a wrong record give "". */

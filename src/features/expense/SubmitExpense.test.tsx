@@ -4,7 +4,7 @@ import { PostApi } from '../../api/PostApi';
 import { stores } from '../../stores';
 import { renderScreen } from '../../testing/renderScreen';
 import { messageQueue } from '../../ui/MessageBar';
-import { INT64_MAX, INT64_MIN, NO_VALUE, readAmount, TOTAL_TOO_LARGE } from './amounts';
+import { CATEGORIES, INT64_MAX, INT64_MIN, NO_VALUE, readAmount, TOTAL_TOO_LARGE } from './amounts';
 import { SubmitExpense } from './SubmitExpense';
 import { fake } from '../../testing/interactions';
 
@@ -81,6 +81,13 @@ describe('the claim form', () => {
     expect(stores().project.buttonLoading).toBe(false);
   });
 
+  it('asks the phone for its number pad in every amount field, the text keyboard for remarks', () => {
+    openForm();
+    const keyboards = CATEGORIES.map((c) => field(c.key).props.keyboardType);
+    expect(new Set(keyboards)).toEqual(new Set(['number-pad']));
+    expect(screen.getByTestId('expense.remarks').props.keyboardType).toBe('default');
+  });
+
   it('keeps the total until a field is confirmed, left or tapped', () => {
     openForm();
     type('bus', '100');
@@ -111,14 +118,41 @@ describe('the claim form', () => {
     expect(total()).toHaveTextContent(/^0$/);
   });
 
-  it('counts 12 for 12.5 typed after 12 and sends the text as typed', async () => {
+  it.each([
+    // What a desktop keyboard or a paste brings: the digits stay, as on the phone's number pad.
+    ['a point typed', '12.5', '125'],
+    ['a pasted amount with a comma', '1,000', '1000'],
+    ['a sign', '-5', '5'],
+    ['blanks around it', ' 40 ', '40'],
+  ])('%s: the field keeps %j as %j, and sends it', async (_case, typed, kept) => {
+    openForm();
+    fireEvent(field('fuel'), 'focus');
+    fireEvent.changeText(field('fuel'), typed);
+    expect(field('fuel').props.value).toBe(kept);
+    await pressSubmit();
+    expect([submitted()[0][6], submitted()[0][11]]).toEqual([kept, kept]);
+  });
+
+  it.each([
+    ['letters', 'abc'],
+    ["another script's digits", '١٢'],
+    ['a sign alone', '-'],
+  ])('%s leave the field empty and the claim unsent', async (_case, typed) => {
+    openForm();
+    fireEvent(field('fuel'), 'focus');
+    fireEvent.changeText(field('fuel'), typed);
+    expect(field('fuel').props.value).toBe('');
+    await pressSubmit();
+    expect(messageQueue.pending()).toEqual([NO_VALUE]);
+    expect(submitted()).toEqual([]);
+  });
+
+  it('types digits one at a time, whatever key comes between', () => {
     openForm();
     type('fuel', '12.5');
+    expect(field('fuel').props.value).toBe('125');
     fireEvent(field('fuel'), 'blur');
-    expect(total()).toHaveTextContent('12');
-    await pressSubmit();
-    expect(submitted()[0][6]).toBe('12.5');
-    expect(submitted()[0][11]).toBe('12');
+    expect(total()).toHaveTextContent('125');
   });
 
   it('SUBMIT while a field has the focus brings the total up to date first', async () => {
@@ -161,11 +195,11 @@ describe('the claim form', () => {
     ]);
   });
 
-  it('refuses amounts that add up to 0', async () => {
+  it('refuses amounts that are all 0', async () => {
     openForm();
-    type('hotel', '5');
+    type('hotel', '0');
     fireEvent(field('hotel'), 'blur');
-    type('bus', '-5');
+    type('bus', '00');
     await pressSubmit();
     expect(total()).toHaveTextContent(/^0$/);
     expect(messageQueue.pending()).toEqual([NO_VALUE]);

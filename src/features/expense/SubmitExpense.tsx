@@ -59,7 +59,7 @@ export function SubmitExpense({ route }: Props) {
                   label={category.label}
                   Icon={category.Icon}
                   rupee
-                  keyboard="numeric"
+                  keyboard="number-pad"
                   value={texts[index]}
                   onChangeText={(text) => form.change(index, text)}
                   onSubmitEditing={() => form.confirm(index)}

@@ -15,6 +15,8 @@ describe('"/submitExpense" argument', () => {
     [1042, '1042'],
     [null, ''],
     [undefined, ''],
+    // A record value that String() throws on reaches the form as its JSON.
+    [{ toString: 'x' }, '{"toString":"x"}'],
   ])('%j reaches the form as %j', (argument, text) => {
     expect(projectCodeOf({ params: { argument } } as never)).toBe(text);
   });
@@ -32,11 +34,18 @@ describe('the amount fields', () => {
       act(() => result.current.confirm(index));
       expect(result.current.totalText).toBe('40');
 
-      // Not a whole number: the amount stays 40, the text is kept as typed.
-      act(() => result.current.change(index, '40.5'));
+      // Beyond 64 bits: the amount stays 40, the text is kept as typed.
+      const huge = '9'.repeat(20);
+      act(() => result.current.change(index, huge));
       act(() => result.current.leave(index));
       expect(result.current.totalText).toBe('40');
-      expect(result.current.texts[index]).toBe('40.5');
+      expect(result.current.texts[index]).toBe(huge);
+
+      // Only digits are taken: a point is dropped, as the number pad has none.
+      act(() => result.current.change(index, '4.5'));
+      act(() => result.current.leave(index));
+      expect(result.current.totalText).toBe('45');
+      expect(result.current.texts[index]).toBe('45');
 
       // Emptied, then another field tapped: the amounts as they stand.
       act(() => result.current.change(index, ''));

@@ -1,25 +1,27 @@
 import { useRef, useState } from 'react';
 
 import { PostApi } from '../../api/PostApi';
+import { digitsOf } from '../../lib/digits';
 import { useRequestContext } from '../../api/useRequestContext';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { platform } from '../../platform';
 import { useStoreField, useStores } from '../../stores';
 import { alert, noNetwork } from '../../ui/alert';
+import { textForm } from '../../ui/recordText';
 import { CATEGORIES, fitsInt64, NO_VALUE, readAmount, TOTAL_TOO_LARGE, totalOf } from './amounts';
 
 type Route = AppStackScreenProps<'/submitExpense'>['route'];
 
-/** The route's argument (the project code), always as text. */
+/** The route's argument (the record's "project_code", of any kind) as its text form. */
 export function projectCodeOf(route: Route): string {
-  return String(route.params?.argument ?? '');
+  return textForm(route.params?.argument);
 }
 
 const emptyTexts = () => CATEGORIES.map(() => '');
 
 /**
- * The claim form's state: the nine amount texts (sent as typed) and their last whole-number
- * readings, the total text, the remarks, and the shared busy flag. The total catches up when a
+ * The claim form's state: the nine amount texts (their digits, sent as typed) and their last
+ * whole-number readings, the total text, the remarks, and the shared busy flag. The total catches up when a
  * field is confirmed, left or tapped, not at every keystroke. Fields are named by their index
  * in `CATEGORIES`.
  */
@@ -50,8 +52,12 @@ export function useSubmitExpenseScreen(route: Route) {
     return text;
   };
 
-  /** The text changes: read into the amount; the total waits. */
-  const change = (index: number, text: string) => {
+  /**
+   * The text changes: its digits are kept (the phone's number pad offers nothing else, and a
+   * paste or a desktop keyboard gets the same), read into the amount; the total waits.
+   */
+  const change = (index: number, typed: string) => {
+    const text = digitsOf(typed);
     const next = [...textsNow.current];
     next[index] = text;
     textsNow.current = next;

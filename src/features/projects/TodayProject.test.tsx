@@ -3,12 +3,17 @@ import { StyleSheet } from 'react-native';
 
 import { GetApi } from '../../api/GetApi';
 import { fake, fieldsOf, pathOf, queryOf, seedSession, sent } from '../../api/testSupport';
-import { ADDRESS_TIME_LIMIT_MS, POSITION_TIME_LIMIT_MS } from '../../location/Location';
+import {
+  ADDRESS_TIME_LIMIT_MS,
+  POSITION_NOT_FOUND,
+  POSITION_TIME_LIMIT_MS,
+} from '../../location/Location';
 import type { JsonRecord } from '../../stores';
 import { stores } from '../../stores';
 import { isRefreshing, pullToRefresh, renderScreen } from '../../testing/renderScreen';
 import { colors } from '../../theme';
 import { dialogStack } from '../../ui/DialogHost';
+import { messageQueue } from '../../ui/MessageBar';
 import { TodayProject } from './TodayProject';
 import { flush } from '../../testing/interactions';
 
@@ -325,24 +330,28 @@ describe('a status update', () => {
   });
 
   it.each([
-    ['position', 'currentPosition', POSITION_TIME_LIMIT_MS],
-    ['address', 'reverseGeocode', ADDRESS_TIME_LIMIT_MS],
-  ] as const)('gives up quietly when the %s never comes', async (_what, method, limit) => {
-    const never = new Promise<never>(() => {});
-    if (method === 'currentPosition') jest.spyOn(fake().location, method).mockReturnValue(never);
-    else jest.spyOn(fake().location, method).mockReturnValue(never);
-    await openToday([visit('A', null)]);
+    ['position', 'currentPosition', POSITION_TIME_LIMIT_MS, [POSITION_NOT_FOUND]],
+    ['address', 'reverseGeocode', ADDRESS_TIME_LIMIT_MS, []],
+  ] as const)(
+    'gives up at its time limit when the %s never comes',
+    async (_what, method, limit, said) => {
+      const never = new Promise<never>(() => {});
+      if (method === 'currentPosition') jest.spyOn(fake().location, method).mockReturnValue(never);
+      else jest.spyOn(fake().location, method).mockReturnValue(never);
+      await openToday([visit('A', null)]);
 
-    tap(0);
-    await flush(20);
-    act(() => jest.advanceTimersByTime(limit - 1));
-    await flush(20);
-    expect(project().buttonLoading).toBe(true);
+      tap(0);
+      await flush(20);
+      act(() => jest.advanceTimersByTime(limit - 1));
+      await flush(20);
+      expect(project().buttonLoading).toBe(true);
 
-    act(() => jest.advanceTimersByTime(1));
-    await flush(20);
-    expect(project().buttonLoading).toBe(false);
-    expect(sent()).toEqual([]);
-    expect(action(0)).toHaveProp('accessibilityLabel', "I'm In");
-  });
+      act(() => jest.advanceTimersByTime(1));
+      await flush(20);
+      expect(project().buttonLoading).toBe(false);
+      expect(sent()).toEqual([]);
+      expect(messageQueue.pending()).toStrictEqual(said);
+      expect(action(0)).toHaveProp('accessibilityLabel', "I'm In");
+    },
+  );
 });

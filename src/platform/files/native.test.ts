@@ -1,5 +1,5 @@
 import { blobUtil } from './blobUtil';
-import { mimeOf, nativeFiles } from './native';
+import { mimeOf, nativeDownloader, nativeFiles } from './native';
 
 jest.mock('./blobUtil', () => {
   const fetch = jest.fn();
@@ -61,5 +61,28 @@ describe('papers on the phone', () => {
     ['.pdf', '*/*'],
   ])('%s opens as %s', (name, mime) => {
     expect(mimeOf(name)).toBe(mime);
+  });
+});
+
+describe('downloads on the phone', () => {
+  it('settles when the download manager has the file, not when it has taken the task', async () => {
+    let finish: (value: unknown) => void = () => {};
+    fetch.mockReturnValueOnce(new Promise((resolve) => (finish = resolve)));
+    let done = false;
+    const enqueued = nativeDownloader.enqueue('http://p/P.pdf', 'P.pdf').then(() => {
+      done = true;
+    });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(done).toBe(false);
+    finish({ path: () => '/storage/emulated/0/Download/P.pdf' });
+    await enqueued;
+    expect(done).toBe(true);
+  });
+
+  it('fails when the download does', async () => {
+    fetch.mockRejectedValueOnce(new Error('Download manager failed to download'));
+    await expect(nativeDownloader.enqueue('http://p/P.pdf', 'P.pdf')).rejects.toThrow(
+      'Download manager failed',
+    );
   });
 });

@@ -1,7 +1,6 @@
 // The phone's download folder, documents directory and file viewer, through react-native-blob-util.
 import { blobUtil } from './blobUtil';
 
-import { devLog } from '../../lib/devLog';
 import type { DownloaderPort, DownloadSettings, FilesPort } from '../types';
 
 /** The shared download folder ("/storage/emulated/0/Download" on most phones). */
@@ -31,9 +30,9 @@ export const nativeDownloader: DownloaderPort = {
   initialize: async () => {},
   enqueue: async (url, fileName, settings?: DownloadSettings) => {
     // The system download manager runs the download and reports it in its own notification; the
-    // request resolves when it has taken the task, not when the file is complete. Its finished
+    // request settles when the file is complete or the download has failed. Its finished
     // notification opens the file when tapped, and it waits by itself while storage is low.
-    void blobUtil
+    await blobUtil
       .config({
         timeout: settings?.timeoutMs ?? 15000,
         wifiOnly: settings ? !settings.allowCellular : false,
@@ -47,8 +46,7 @@ export const nativeDownloader: DownloaderPort = {
           mediaScannable: settings?.saveInPublicStorage ?? true,
         },
       })
-      .fetch('GET', url, settings?.headers ?? {})
-      .catch((error: unknown) => devLog('Download failed', error));
+      .fetch('GET', url, settings?.headers ?? {});
   },
 };
 

@@ -1,4 +1,5 @@
 import { settings } from '../../config/settings';
+import { encodeComponent } from '../../lib/encodeComponent';
 import { fetchText } from './http';
 
 /**
@@ -9,7 +10,7 @@ export async function lookupPublished(
   appId: string,
 ): Promise<{ version: string; url: string } | null> {
   const response = await fetchText(
-    `${settings.storeUrl}/lookup?id=${encodeURIComponent(appId)}`,
+    `${settings.storeUrl}/lookup?id=${encodeComponent(appId)}`,
     {},
     settings.requestTimeoutMs,
   );

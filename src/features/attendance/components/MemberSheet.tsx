@@ -6,6 +6,7 @@ import type { JsonRecord } from '../../../stores';
 import { colors, font, h, r, sp, w } from '../../../theme';
 import { TextController, useControllerText } from '../../../ui/Form';
 import { useFirstScreenFirst, useSearchText } from '../../../ui/recordSearch';
+import { textForm } from '../../../ui/recordText';
 import { memberName, searchMembers } from '../attendanceValues';
 import { SearchIcon } from './Icons';
 
@@ -88,7 +89,7 @@ function SheetBody({
         <SearchField controller={box} onSearch={search} testID={`${testID}.search`} />
         <FlatList
           data={shown}
-          keyExtractor={(member, index) => `${String(member.rsrc_id)}:${index}`}
+          keyExtractor={(member, index) => `${textForm(member.rsrc_id)}:${index}`}
           keyboardShouldPersistTaps="handled"
           style={styles.list}
           initialNumToRender={12}

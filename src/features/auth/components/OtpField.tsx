@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { digitsOf } from '../../../lib/digits';
 import { colors, font, h, r, sp, w } from '../../../theme';
 
 export const OTP_LENGTH = 6;
@@ -22,7 +23,7 @@ export interface OtpFieldProps {
 
 /** Keeps the digits of a typed or pasted text, at most six. */
 export function onlyDigits(text: string): string {
-  return text.replace(/\D/g, '').slice(0, OTP_LENGTH);
+  return digitsOf(text).slice(0, OTP_LENGTH);
 }
 
 /**
