@@ -84,8 +84,12 @@ describe('expenses and credited cash', () => {
     await train.fill('abc');
     assert.equal(await train.inputValue(), '');
     const auto = page.getByTestId('expense.amount.auto');
-    await auto.fill('-0.0');
+    await auto.fill('-00');
     assert.equal(await auto.inputValue(), '00');
+    // A pasted amount with a decimal point is refused whole, not read as a hundred times more.
+    const fuel = page.getByTestId('expense.amount.fuel');
+    await fuel.fill('12.50');
+    assert.equal(await fuel.inputValue(), '');
     await page.getByTestId('expense.submit').click();
     await page.getByText("Please enter value's").waitFor();
     assert.equal(claims, 0);

@@ -120,7 +120,6 @@ describe('the claim form', () => {
 
   it.each([
     // What a desktop keyboard or a paste brings: the digits stay, as on the phone's number pad.
-    ['a point typed', '12.5', '125'],
     ['a pasted amount with a comma', '1,000', '1000'],
     ['a sign', '-5', '5'],
     ['blanks around it', ' 40 ', '40'],
@@ -134,6 +133,7 @@ describe('the claim form', () => {
   });
 
   it.each([
+    ['a pasted amount with a decimal point', '12.50'],
     ['letters', 'abc'],
     ["another script's digits", '١٢'],
     ['a sign alone', '-'],
@@ -149,7 +149,11 @@ describe('the claim form', () => {
 
   it('types digits one at a time, whatever key comes between', () => {
     openForm();
-    type('fuel', '12.5');
+    fireEvent(field('fuel'), 'focus');
+    // Each key lands after what the field shows (a refused point leaves nothing behind).
+    for (const key of '12.5') {
+      fireEvent.changeText(field('fuel'), `${field('fuel').props.value}${key}`);
+    }
     expect(field('fuel').props.value).toBe('125');
     fireEvent(field('fuel'), 'blur');
     expect(total()).toHaveTextContent('125');

@@ -41,7 +41,8 @@ describe('the amount fields', () => {
       expect(result.current.totalText).toBe('40');
       expect(result.current.texts[index]).toBe(huge);
 
-      // Only digits are taken: a point is dropped, as the number pad has none.
+      // Only digits are taken; a change with a point is refused whole, as the number pad has none.
+      act(() => result.current.change(index, '45'));
       act(() => result.current.change(index, '4.5'));
       act(() => result.current.leave(index));
       expect(result.current.totalText).toBe('45');

@@ -54,9 +54,12 @@ export function useSubmitExpenseScreen(route: Route) {
 
   /**
    * The text changes: its digits are kept (the phone's number pad offers nothing else, and a
-   * paste or a desktop keyboard gets the same), read into the amount; the total waits.
+   * paste or a desktop keyboard gets the same), read into the amount; the total waits. A change
+   * with a decimal point is refused whole: amounts are whole rupees, and dropping the point of a
+   * pasted "12.50" would claim 1250.
    */
   const change = (index: number, typed: string) => {
+    if (typed.includes('.')) return;
     const text = digitsOf(typed);
     const next = [...textsNow.current];
     next[index] = text;
