@@ -39,6 +39,8 @@ export interface PortalOptions {
   checkProtocol?: boolean;
   /** Serve over TLS with HTTP/2 (HTTP/1.1 for clients that ask), on a throwaway certificate. */
   http2?: boolean;
+  /** With `http2`: names the certificate is made for besides the loopback ones and `host`. */
+  certificateNames?: string[];
   /** Extra project logs, claimable projects and credits for the demo account (list benchmarks). */
   bulk?: number;
   /**
@@ -66,7 +68,7 @@ export async function startPortal(options: PortalOptions = {}): Promise<Portal> 
   const today = () => fixedDay ?? dayOf(new Date());
   seed(db, today());
   if (options.bulk) seedBulk(db, options.bulk, today());
-  const certificate = options.http2 ? throwawayCertificate(host) : null;
+  const certificate = options.http2 ? throwawayCertificate(host, options.certificateNames) : null;
 
   const delayMs = Math.max(0, options.delayMs ?? 0);
   // A delayed answer leaves the connection silent for the delay: it must not count against it.
