@@ -142,7 +142,15 @@ export async function startPortal(options: PortalOptions = {}): Promise<Portal> 
     reply.code(status).send({ success: 0, message });
   });
 
-  const address = await app.listen({ port: options.port ?? 0, host });
+  let address: string;
+  try {
+    address = await app.listen({ port: options.port ?? 0, host });
+  } catch (error) {
+    // The port is taken (or the address not this machine's): nothing of this start stays open.
+    await app.close();
+    db.close();
+    throw error;
+  }
   const port = new URL(address).port;
   const shownHost =
     host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
