@@ -66,7 +66,7 @@ function runFile(file: string, lane: number, env: NodeJS.ProcessEnv): Promise<Ou
     const child = spawn(
       process.execPath,
       ['--import', 'tsx', '--test', '--test-reporter=spec', file],
-      { env: { ...env, E2E_SLOT: String(lane) }, stdio: ['ignore', 'pipe', 'pipe'] },
+      { env: { ...env, E2E_LANE: String(lane) }, stdio: ['ignore', 'pipe', 'pipe'] },
     );
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += String(chunk)));

@@ -60,12 +60,12 @@ const inUse = (error: unknown) => (error as { code?: string }).code === 'EADDRIN
 
 /**
  * The loopback addresses a stack of this process may take, in the order it tries them. Every
- * file e2e/run.ts runs at once has a lane of its own (E2E_SLOT), and each lane a block of
+ * file e2e/run.ts runs at once has a lane of its own (E2E_LANE), and each lane a block of
  * 127/8 (which Linux routes to the loopback device whole), so stacks of files running side by
  * side never meet on the port the builds name; two stacks of one file take two addresses.
  */
 function* loopbackAddresses(): Generator<string> {
-  const lane = Number(process.env.E2E_SLOT ?? 0);
+  const lane = Number(process.env.E2E_LANE ?? 0);
   for (let host = 1; host < 255; host += 1) yield `127.0.${(lane % 250) + 1}.${host}`;
 }
 
@@ -116,6 +116,12 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
         address = candidate;
         break;
       } catch (error) {
+        if ((error as { code?: string }).code === 'EADDRNOTAVAIL') {
+          throw new Error(
+            `${candidate} is not an address of this machine: the browser tests need the whole of ` +
+              '127/8 on the loopback device, as Linux has it',
+          );
+        }
         if (!inUse(error)) throw error;
       }
     }
