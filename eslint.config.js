@@ -28,7 +28,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
-      'dist-e2e/*',
+      'dist-e2e*/*',
       'dist-bench*/*',
       'dist-screenshots/*',
       'android/*',

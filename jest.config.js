@@ -1,4 +1,7 @@
-/** Two projects: the app (jest-expo) and the stand-in portal, scripts and config plugins (plain Node). */
+/**
+ * Two projects: the app (jest-expo) and the stand-in portal, scripts, config plugins and the browser
+ * tests' own tools (plain Node; the browser tests themselves, e2e/*.e2e.ts, run in Chromium).
+ */
 module.exports = {
   // A clean checkout transforms every module on first use; give cold first tests room.
   testTimeout: 30000,
@@ -19,8 +22,10 @@ module.exports = {
     {
       displayName: 'portal',
       testEnvironment: 'node',
-      roots: ['<rootDir>/portal', '<rootDir>/scripts', '<rootDir>/plugins'],
+      roots: ['<rootDir>/portal', '<rootDir>/scripts', '<rootDir>/plugins', '<rootDir>/e2e'],
       transform: { '^.+\\.tsx?$': 'babel-jest' },
+      // Babel's Expo preset reads process.env through Expo's env module (ESM): app.config.ts here.
+      moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/jest/expoEnv.js' },
     },
   ],
 };

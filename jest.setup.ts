@@ -1,3 +1,5 @@
+import { format } from 'node:util';
+
 import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 
 import { loadState } from './src/api/loadState';
@@ -22,7 +24,13 @@ jest.mock('react-native-webview', () => {
 });
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+// Every test starts on fake timers, the clock moved only by the test (`advance`, `settle`, or a
+// `findBy`/`waitFor`, which move it themselves), so nothing fires between two steps of a test
+// outside act(): not the lists' batched cell rendering, not a message bar's 3 seconds, not a
+// screen bundle's late arrival. A test that waits real turns of the event loop says
+// `jest.useRealTimers()` itself; the next test starts on fake ones again.
 beforeEach(() => {
+  jest.useFakeTimers();
   installPlatform(createFakePlatform());
   resetStoresForTests();
   resetSessionCacheForTests();
@@ -30,3 +38,24 @@ beforeEach(() => {
   messageQueue.clear();
   while (dialogStack.top()) dialogStack.closeTop();
 });
+
+// A passing run prints nothing: a console error or warning (React's act() warnings among them)
+// fails the test that printed it. It is still printed as usual, with the stack that shows where
+// it came from; a test that expects one replaces the console method with a mock of its own.
+const printed: string[] = [];
+for (const level of ['error', 'warn'] as const) {
+  const print = console[level];
+  console[level] = (...args: unknown[]) => {
+    printed.push(`console.${level}: ${format(...args).split('\n')[0]}`);
+    print(...args);
+  };
+}
+function failOnPrinted(): void {
+  const messages = printed.splice(0);
+  if (messages.length > 0) {
+    throw new Error(`The test printed to the console:\n${messages.join('\n')}`);
+  }
+}
+afterEach(failOnPrinted);
+// What the file's last clean-up printed.
+afterAll(failOnPrinted);

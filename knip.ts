@@ -18,6 +18,7 @@ const config: KnipConfig = {
     'src/testing/getApiMock.ts',
     'scripts/*.{ts,mjs}',
     'e2e/*.e2e.ts',
+    'e2e/*.test.ts',
     'bench/*.bench.ts',
     'bench/main.ts',
     // Bundled on their own for a page of the benchmark's browser (bench/search.bench.ts).

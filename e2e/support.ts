@@ -5,8 +5,15 @@ import type { TestContext } from 'node:test';
 
 import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
 
-import { startPortal } from '../portal/src/server';
+import { type Portal, startPortal } from '../portal/src/server';
 import { serveWeb } from '../scripts/serveWeb';
+import {
+  BUILD_DIRS,
+  type BuildName,
+  portalAddress,
+  RELEASE_PORTAL_HOST,
+  RELEASE_SMS_KEY,
+} from './builds';
 
 /** Chromium from a setting, from PATH, or Debian's usual place. */
 export function chromiumPath(): string {
@@ -24,9 +31,18 @@ export function chromiumPath(): string {
 }
 
 export interface Stack {
+  /** The loopback address the stack's portal and web server listen on. */
+  address: string;
+  /** The portal as this process reaches it (on `address`). */
   portalUrl: string;
+  /** The portal as the page reaches it: the address its build names. */
+  appPortalUrl: string;
   webUrl: string;
   browser: Browser;
+  /** What Chromium is started with for this stack (for a browser a test starts itself). */
+  browserArgs: string[];
+  /** With the release build: the stand-in's certificate (PEM), for requests from this process. */
+  certificate?: string;
   /** Closes every browser profile still open, the browser, the web server and the portal. */
   close(): Promise<void>;
 }
@@ -40,47 +56,108 @@ async function closeAll(steps: (() => Promise<unknown>)[]): Promise<void> {
 
 const openContexts = new WeakMap<Browser, Set<BrowserContext>>();
 
+const inUse = (error: unknown) => (error as { code?: string }).code === 'EADDRINUSE';
+
+/**
+ * The loopback addresses a stack of this process may take, in the order it tries them. Every
+ * file e2e/run.ts runs at once has a lane of its own (E2E_LANE), and each lane a block of
+ * 127/8 (which Linux routes to the loopback device whole), so stacks of files running side by
+ * side never meet on the port the builds name; two stacks of one file take two addresses.
+ */
+function* loopbackAddresses(): Generator<string> {
+  const lane = Number(process.env.E2E_LANE ?? 0);
+  for (let host = 1; host < 255; host += 1) yield `127.0.${(lane % 250) + 1}.${host}`;
+}
+
+export interface StackOptions {
+  delayMs?: number;
+  storeVersion?: string;
+  /** Which web build to serve (default the development one); e2e/run.ts makes what is asked for. */
+  build?: BuildName;
+}
+
 /**
  * The test portal (fresh data), the exported web build and a headless Chromium. Close it in the
  * file's `after` hook: that runs however the tests ended, and closes any profile a failed test
  * left open. A start that fails half-way closes what it had started.
+ *
+ * The portal listens on the port the builds name, on a loopback address of the stack's own, and
+ * the stack's Chromium resolves the builds' portal names (`localhost`, the release build's
+ * https name) to that address. The release build's stand-in speaks TLS on a certificate made
+ * for that name, which this Chromium alone accepts, and takes the release build's gateway key.
  */
-export async function startStack(options: { delayMs?: number; storeVersion?: string } = {}) {
-  // The port the build names; e2e/run.ts sets it (a free one unless E2E_PORTAL_PORT pins it).
+export async function startStack(options: StackOptions = {}): Promise<Stack> {
+  // The port the builds name; e2e/run.ts sets it (a free one unless E2E_PORTAL_PORT pins it).
   const port = Number(process.env.E2E_PORTAL_PORT);
   if (!Number.isInteger(port) || port <= 0) {
     throw new Error('E2E_PORTAL_PORT is not set: run the browser tests with npm run test:browser');
   }
+  const build = options.build ?? 'development';
+  const release = build === 'release';
   const started: (() => Promise<unknown>)[] = [];
   try {
-    const portal = await startPortal({
-      port,
-      dataDir: ':memory:',
-      fresh: true,
-      delayMs: options.delayMs ?? 0,
-      storeVersion: options.storeVersion,
-    });
-    started.push(() => portal.close());
-    const web = await serveWeb({ dir: 'dist-e2e', port: 0 });
+    let portal: Portal | null = null;
+    let address = '';
+    for (const candidate of loopbackAddresses()) {
+      try {
+        portal = await startPortal({
+          port,
+          host: candidate,
+          dataDir: ':memory:',
+          fresh: true,
+          delayMs: options.delayMs ?? 0,
+          storeVersion: options.storeVersion,
+          ...(release && {
+            http2: true,
+            certificateNames: [RELEASE_PORTAL_HOST],
+            smsKey: RELEASE_SMS_KEY,
+          }),
+        });
+        address = candidate;
+        break;
+      } catch (error) {
+        if ((error as { code?: string }).code === 'EADDRNOTAVAIL') {
+          throw new Error(
+            `${candidate} is not an address of this machine: the browser tests need the whole of ` +
+              '127/8 on the loopback device, as Linux has it',
+          );
+        }
+        if (!inUse(error)) throw error;
+      }
+    }
+    if (!portal) throw new Error(`no loopback address has port ${port} free`);
+    const { close: closePortal } = portal;
+    started.push(() => closePortal());
+    const web = await serveWeb({ dir: BUILD_DIRS[build], port: 0, host: address });
     started.push(() => web.close());
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    const rules = [
+      `MAP localhost ${address}`,
+      ...(release ? [`MAP ${RELEASE_PORTAL_HOST} ${address}`] : []),
+    ];
+    const browserArgs = [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      `--host-resolver-rules=${rules.join(', ')}`,
+      ...(portal.certificate
+        ? [`--ignore-certificate-errors-spki-list=${portal.certificate.spkiSha256}`]
+        : []),
+    ];
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: browserArgs });
     started.push(() => browser.close());
     openContexts.set(browser, new Set());
     let closing: Promise<void> | null = null;
     const stack: Stack = {
+      address,
       portalUrl: portal.url,
+      appPortalUrl: portalAddress(build, port),
       webUrl: web.url,
       browser,
+      browserArgs,
+      certificate: portal.certificate?.pem,
       close() {
         closing ??= (async () => {
           const contexts = [...(openContexts.get(browser) ?? [])];

@@ -42,10 +42,10 @@ function cachedUrls(page: Page): Promise<string[]> {
   });
 }
 
-/** The scripts the page's document names. */
+/** The scripts the page's document names (deferred), not the bundles fetched later. */
 function pageScripts(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    [...document.querySelectorAll('script[src]')].map(
+    [...document.querySelectorAll('script[src][defer]')].map(
       (s) => new URL((s as HTMLScriptElement).src).pathname,
     ),
   );
@@ -93,6 +93,7 @@ describe('the installable web app', () => {
     const profile = mkdtempSync(path.join(tmpdir(), 'tem-install-'));
     const context = await chromium.launchPersistentContext(profile, {
       executablePath: chromiumPath(),
+      args: stack.browserArgs,
       viewport: { width: 360, height: 740 },
     });
     try {
@@ -173,8 +174,9 @@ describe('the installable web app', () => {
     const second = mkdtempSync(path.join(tmpdir(), 'tem-second-build-'));
     t.after(() => rmSync(second, { recursive: true, force: true }));
     await secondBuild(BUILD, path.join(second, 'dist'));
-    const port = await freePort();
-    let server: WebServer = await serveWeb({ dir: BUILD, port });
+    // On the stack's own address, where its browser finds `localhost`.
+    const port = await freePort(stack.address);
+    let server: WebServer = await serveWeb({ dir: BUILD, port, host: stack.address });
     t.after(() => server.close());
 
     const context = await stack.browser.newContext({ viewport: { width: 360, height: 740 } });
@@ -192,7 +194,7 @@ describe('the installable web app', () => {
     const oldScreen = `/${JS}/${later}`;
 
     await server.close();
-    server = await serveWeb({ dir: path.join(second, 'dist'), port });
+    server = await serveWeb({ dir: path.join(second, 'dist'), port, host: stack.address });
     // The new build installs beside the old one and waits.
     await page.evaluate(async () => {
       const registration = (await navigator.serviceWorker.getRegistration())!;
@@ -205,7 +207,7 @@ describe('the installable web app', () => {
       }
     });
     // The running page still gets a screen's bundle of its own build, gone from the server.
-    assert.equal((await fetch(`${server.url}${oldScreen}`)).status, 404);
+    assert.equal((await fetch(`http://${stack.address}:${port}${oldScreen}`)).status, 404);
     assert.equal(await page.evaluate(async (url) => (await fetch(url)).status, oldScreen), 200);
 
     // The next start moves to the new build: one more load, then only the new files.

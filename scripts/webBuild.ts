@@ -10,8 +10,8 @@
 //
 //   tsx scripts/webBuild.ts [--out dist]        export and finish
 //   tsx scripts/webBuild.ts --finish <dir>      finish an export again (after editing its files)
-import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
@@ -91,8 +91,18 @@ function startScriptsPrelude(html: string): string {
   return `const startScripts=new Set(${JSON.stringify(scripts)});self.addEventListener("fetch",e=>{const u=new URL(e.request.url);self.navigator.onLine&&u.origin===self.location.origin&&startScripts.has(u.pathname)&&e.stopImmediatePropagation()});\n`;
 }
 
+/** A file's size as served: raw, and its brotli and gzip copies (the raw size where none was kept). */
+interface Sizes {
+  bytes: number;
+  br: number;
+  gzip: number;
+}
+
+/** The size of a compressed copy, or Infinity where none was kept. */
+const copySize = (file: string): number => (existsSync(file) ? statSync(file).size : Infinity);
+
 /** Brotli and gzip copies of each text file, each kept only where it is smaller. */
-function compress(dir: string): { files: number; bytes: number; br: number; gzip: number } {
+function compress(dir: string): Sizes & { files: number } {
   const total = { files: 0, bytes: 0, br: 0, gzip: 0 };
   for (const file of filesUnder(dir)) {
     if (file.endsWith('.br') || file.endsWith('.gz')) rmSync(file);
@@ -118,12 +128,36 @@ function compress(dir: string): { files: number; bytes: number; br: number; gzip
   return total;
 }
 
+/** The served sizes of some of the build's files, summed. */
+function servedSizes(files: string[]): Sizes {
+  const total = { bytes: 0, br: 0, gzip: 0 };
+  for (const file of files) {
+    const bytes = statSync(file).size;
+    total.bytes += bytes;
+    total.br += Math.min(bytes, copySize(`${file}.br`));
+    total.gzip += Math.min(bytes, copySize(`${file}.gz`));
+  }
+  return total;
+}
+
+/** The scripts the page loads at start and every script of the build, as files of `dir`. */
+function buildScripts(dir: string): { start: string[]; all: string[] } {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const start = [...html.matchAll(/<script[^>]*\ssrc="\/?([^"]+)"/g)].map((m) => join(dir, m[1]));
+  const all = filesUnder(dir).filter((file) => extname(file) === '.js' && !file.endsWith('sw.js'));
+  return { start, all };
+}
+
 /** Where the page template (public/index.html) takes the splash icon, drawn inline. */
 const SPLASH_ICON_MARK = '<!-- splash icon -->';
 const SPLASH_ICON = join(__dirname, '..', 'assets', 'source', 'splash-icon.svg');
 
-/** Everything after the export; can be run again on the same folder. */
-export async function finishWebBuild(dir: string, env: NodeJS.ProcessEnv = process.env) {
+/** Everything after the export; can be run again on the same folder. It prints the sizes to `log`. */
+export async function finishWebBuild(
+  dir: string,
+  env: NodeJS.ProcessEnv = process.env,
+  log: (text: string) => void = (text) => console.log(text),
+) {
   // The page paints the splash icon itself, before a script has arrived.
   let html = readFileSync(join(dir, 'index.html'), 'utf8');
   if (html.includes(SPLASH_ICON_MARK)) {
@@ -136,33 +170,52 @@ export async function finishWebBuild(dir: string, env: NodeJS.ProcessEnv = proce
   );
   const worker = await writeServiceWorker(dir);
   const sizes = compress(dir);
-  const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
-  console.log(
-    `Web build ${dir}: ${worker.count} files precached (${kb(worker.size)}); ` +
-      `${sizes.files} text files ${kb(sizes.bytes)}, brotli ${kb(sizes.br)}, gzip ${kb(sizes.gzip)}`,
+  const scripts = buildScripts(dir);
+  const start = servedSizes(scripts.start);
+  const all = servedSizes(scripts.all);
+  const kb = (n: number) => `${Math.round(n / 1024).toLocaleString('en-US')} KB`;
+  const line = (what: string, s: Sizes) =>
+    `${what} ${kb(s.bytes)}, brotli ${kb(s.br)}, gzip ${kb(s.gzip)}`;
+  log(
+    [
+      `Web build ${dir}: ${worker.count} files precached (${kb(worker.size)})`,
+      `  ${line(`${sizes.files} text files`, sizes)}`,
+      `  ${line(`start scripts (${scripts.start.length})`, start)}`,
+      `  ${line(`all scripts (${scripts.all.length})`, all)}`,
+    ].join('\n'),
   );
 }
 
-/** Expo's web export of the project in `cwd` into `outDir`, then the finishing steps. */
+/**
+ * Expo's web export of the project in `cwd` into `outDir`, then the finishing steps. The
+ * bundler's cache is under the environment's TMPDIR: two builds made at once each need their
+ * own. With `log`, what the export prints goes there instead of this process's output.
+ */
 export async function buildWeb({
   outDir,
   cwd = process.cwd(),
   env = process.env,
+  log,
 }: {
   outDir: string;
   cwd?: string;
   env?: NodeJS.ProcessEnv;
+  log?: (text: string) => void;
 }): Promise<void> {
   const out = resolve(cwd, outDir);
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'],
-    { stdio: 'inherit', env, cwd },
-  );
-  if (result.status !== 0) {
-    throw new Error(`expo export ended with ${result.status ?? result.signal}`);
-  }
-  await finishWebBuild(out, env);
+  const exported = await new Promise<number | string>((done, fail) => {
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'],
+      { stdio: log ? ['ignore', 'pipe', 'pipe'] : 'inherit', env, cwd },
+    );
+    child.stdout?.on('data', (chunk: Buffer) => log?.(String(chunk)));
+    child.stderr?.on('data', (chunk: Buffer) => log?.(String(chunk)));
+    child.once('error', fail);
+    child.once('close', (code, signal) => done(code ?? signal ?? 'no exit code'));
+  });
+  if (exported !== 0) throw new Error(`expo export ended with ${exported}`);
+  await finishWebBuild(out, env, log && ((text) => log(`${text}\n`)));
 }
 
 async function main(args: string[]) {

@@ -39,6 +39,8 @@ export interface PortalOptions {
   checkProtocol?: boolean;
   /** Serve over TLS with HTTP/2 (HTTP/1.1 for clients that ask), on a throwaway certificate. */
   http2?: boolean;
+  /** With `http2`: names the certificate is made for besides the loopback ones and `host`. */
+  certificateNames?: string[];
   /** Extra project logs, claimable projects and credits for the demo account (list benchmarks). */
   bulk?: number;
   /**
@@ -66,7 +68,7 @@ export async function startPortal(options: PortalOptions = {}): Promise<Portal> 
   const today = () => fixedDay ?? dayOf(new Date());
   seed(db, today());
   if (options.bulk) seedBulk(db, options.bulk, today());
-  const certificate = options.http2 ? throwawayCertificate(host) : null;
+  const certificate = options.http2 ? throwawayCertificate(host, options.certificateNames) : null;
 
   const delayMs = Math.max(0, options.delayMs ?? 0);
   // A delayed answer leaves the connection silent for the delay: it must not count against it.
@@ -140,7 +142,15 @@ export async function startPortal(options: PortalOptions = {}): Promise<Portal> 
     reply.code(status).send({ success: 0, message });
   });
 
-  const address = await app.listen({ port: options.port ?? 0, host });
+  let address: string;
+  try {
+    address = await app.listen({ port: options.port ?? 0, host });
+  } catch (error) {
+    // The port is taken (or the address not this machine's): nothing of this start stays open.
+    await app.close();
+    db.close();
+    throw error;
+  }
   const port = new URL(address).port;
   const shownHost =
     host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;

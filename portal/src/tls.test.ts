@@ -1,8 +1,11 @@
+import { X509Certificate } from 'node:crypto';
 import http2 from 'node:http2';
 import https from 'node:https';
+import tls from 'node:tls';
 
 import { bulkCode } from './bulk';
 import { type Portal, startPortal } from './server';
+import { throwawayCertificate } from './tls';
 
 /** One POST over HTTP/2, trusting only the portal's own certificate. */
 function postH2(portal: Portal, path: string, body: string, token?: string) {
@@ -66,5 +69,48 @@ describe('the portal over TLS with HTTP/2', () => {
     });
     expect(version).toBe('1.1');
     await expect(fetch(portal.url.replace('https:', 'http:') + '/apps')).rejects.toThrow();
+  });
+});
+
+describe('the throwaway certificate', () => {
+  it.each([
+    [[], ['DNS:localhost', 'IP Address:127.0.0.1', 'IP Address:127.0.0.5']],
+    [['portal.tem.test'], ['DNS:localhost', 'DNS:portal.tem.test', 'IP Address:127.0.0.5']],
+  ])('with further names %j holds %j', (more, expected) => {
+    const { pem } = throwawayCertificate('127.0.0.5', more);
+    const names = new X509Certificate(pem).subjectAltName?.split(', ') ?? [];
+    expect(names).toEqual(expect.arrayContaining(expected));
+    expect(names.includes('DNS:portal.tem.test')).toBe(more.length > 0);
+  });
+
+  it('is the one a portal with further names serves', async () => {
+    const named = await startPortal({
+      port: 0,
+      host: '127.0.0.1',
+      dataDir: ':memory:',
+      http2: true,
+      certificateNames: ['portal.tem.test'],
+    });
+    try {
+      const served = await new Promise<string | undefined>((resolve, reject) => {
+        const { port } = new URL(named.url);
+        const socket = tls.connect(
+          {
+            host: '127.0.0.1',
+            port: Number(port),
+            servername: 'portal.tem.test',
+            ca: named.certificate!.pem,
+          },
+          () => {
+            resolve(socket.getPeerX509Certificate()?.subjectAltName);
+            socket.end();
+          },
+        );
+        socket.on('error', reject);
+      });
+      expect(served).toContain('DNS:portal.tem.test');
+    } finally {
+      await named.close();
+    }
   });
 });

@@ -25,9 +25,9 @@ export interface Certificate {
   key: string;
 }
 
-/** A certificate for the loopback names and `host`, valid for a day. */
-export function throwawayCertificate(host: string): Certificate {
-  const names = new Set(['localhost', '127.0.0.1', '::1', host]);
+/** A certificate for the loopback names, `host` and any further names, valid for a day. */
+export function throwawayCertificate(host: string, moreNames: readonly string[] = []): Certificate {
+  const names = new Set(['localhost', '127.0.0.1', '::1', host, ...moreNames]);
   const altNames = [...names].map((name) =>
     /^[\d.]+$|:/.test(name) ? { type: 7, ip: name } : { type: 2, value: name },
   );

@@ -32,6 +32,8 @@ import { checkShape } from './schema';
 import { fake, fieldsOf, queryOf, recordFailures, seedSession } from './testSupport';
 
 jest.setTimeout(60000);
+// The stand-in answers over real HTTP, in real time.
+beforeEach(() => jest.useRealTimers());
 
 /** One exchange as it went over the wire. */
 interface Exchange {

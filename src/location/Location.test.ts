@@ -19,6 +19,8 @@ afterEach(() => {
 
 describe('Location', () => {
   it('completes once the position has come, without waiting for the address or the request', async () => {
+    // The address's answer is followed by a real turn of the event loop.
+    jest.useRealTimers();
     let answer: (places: Place[]) => void = () => {};
     jest
       .spyOn(fake().location, 'reverseGeocode')

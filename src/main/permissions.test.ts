@@ -25,6 +25,8 @@ describe('run-time permission walk', () => {
   });
 
   it('checks and asks one at a time, each finishing before the next', async () => {
+    // Each answer comes a real turn of the event loop after its request.
+    jest.useRealTimers();
     const events: string[] = [];
     const port = {
       status: async (g: PermissionGroup) => {

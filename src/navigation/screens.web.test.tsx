@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { later, preloadScreens } from './screens.web';
@@ -8,13 +8,17 @@ function Logs() {
 }
 
 describe('screens of the browser build', () => {
-  it('shows the loading state for a screen not fetched yet', () => {
-    const Later = later(
-      () => new Promise<typeof Logs>((resolve) => setTimeout(() => resolve(Logs), 10)),
-    );
-    const { unmount } = render(<Later />);
+  it('shows the loading state for a screen not fetched yet, then the screen once it came', async () => {
+    let arrive: (screen: typeof Logs) => void = () => {};
+    const arriving = new Promise<typeof Logs>((resolve) => (arrive = resolve));
+    const Later = later(() => arriving);
+    render(<Later />);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
-    unmount();
+    expect(screen.queryByTestId('logs.screen')).toBeNull();
+
+    await act(async () => arrive(Logs));
+    expect(await screen.findByTestId('logs.screen')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
   it('draws a preloaded screen at its first opening, without a loading state', async () => {

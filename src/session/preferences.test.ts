@@ -14,6 +14,9 @@ import {
 } from './preferences';
 import { fake } from '../testing/interactions';
 
+// `flush` waits a real turn of the event loop for the writes the setters start and leave.
+beforeEach(() => jest.useRealTimers());
+
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('session values', () => {

@@ -267,7 +267,9 @@ describe('leads and others', () => {
 
     // Another refusal later does not bring it back; a new visit opens on Myself without it.
     answerWith({ success: 0, message: 'Something else' });
-    void GetApi.getLeadLeaveDetails(expect.anything(), 'PENDING');
+    await act(async () => {
+      void GetApi.getLeadLeaveDetails(expect.anything(), 'PENDING');
+    });
     await settle();
     first.unmount();
     await openList(LEAVE);
