@@ -1,10 +1,11 @@
 import { format } from 'node:util';
 
+import { act } from 'react';
 import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 
 import { loadState } from './src/api/loadState';
 import { installPlatform } from './src/platform';
-import { createFakePlatform } from './src/platform/fake';
+import { createFakePlatform, FakePlatform } from './src/platform/fake';
 import { resetSessionCacheForTests } from './src/session/preferences';
 import { resetStoresForTests } from './src/stores';
 import { dialogStack } from './src/ui/DialogHost';
@@ -31,7 +32,11 @@ jest.mock('react-native-webview', () => {
 // `jest.useRealTimers()` itself; the next test starts on fake ones again.
 beforeEach(() => {
   jest.useFakeTimers();
-  installPlatform(createFakePlatform());
+  const fake = installPlatform(createFakePlatform()) as FakePlatform;
+  // The connection going or coming back re-draws what is on screen (the offline line, a list
+  // read again): a test's "offline" or "online" is an event it drives, inside act().
+  const setOnline = fake.setOnline;
+  fake.setOnline = (online) => act(() => setOnline(online));
   resetStoresForTests();
   resetSessionCacheForTests();
   loadState.clear();

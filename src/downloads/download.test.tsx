@@ -97,7 +97,7 @@ describe('download', () => {
       });
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
     const started = (n: number) => pending.slice(n).map((p) => p.name);
-    const settle = () => new Promise((resolve) => setImmediate(resolve));
+    const settle = () => jest.advanceTimersByTimeAsync(0);
 
     void download('k/P.pdf', 'P.pdf');
     await settle();

@@ -10,7 +10,7 @@ import { fake } from '../testing/interactions';
 import { MessageQueue } from '../ui/MessageBar';
 import { reportFailedSessionWrites, SIGN_IN_NOT_SAVED } from './sessionWrites';
 
-const flush = () => new Promise((resolve) => setImmediate(resolve));
+const flush = () => jest.advanceTimersByTimeAsync(0);
 
 function storageFails(): void {
   const full = () => Promise.reject(new Error('storage full'));

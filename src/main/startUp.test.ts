@@ -46,7 +46,7 @@ describe('start-up', () => {
     await startUp();
     fake.secureStore.setItem = () => Promise.reject(new Error('keystore locked'));
     setToken('t-1');
-    await new Promise((resolve) => setImmediate(resolve));
+    await jest.advanceTimersByTimeAsync(0);
     expect(messageQueue.pending()).toEqual([SIGN_IN_NOT_SAVED]);
   });
 });

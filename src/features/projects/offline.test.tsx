@@ -28,11 +28,11 @@ describe('the connection', () => {
     const stop = onReconnect(back);
     expect(isOnline()).toBe(true);
 
-    act(() => fake().setOnline(false));
+    fake().setOnline(false);
     expect(isOnline()).toBe(false);
-    act(() => fake().setOnline(false));
-    act(() => fake().setOnline(true));
-    act(() => fake().setOnline(true));
+    fake().setOnline(false);
+    fake().setOnline(true);
+    fake().setOnline(true);
     expect(isOnline()).toBe(true);
     expect(back).toHaveBeenCalledTimes(1);
     stop();
@@ -41,9 +41,9 @@ describe('the connection', () => {
   it('shows the offline line only while there is none', () => {
     render(<OfflineBanner />);
     expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
-    act(() => fake().setOnline(false));
+    fake().setOnline(false);
     expect(screen.getByText(OFFLINE_TEXT)).toBeOnTheScreen();
-    act(() => fake().setOnline(true));
+    fake().setOnline(true);
     expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
   });
 });
@@ -82,10 +82,10 @@ describe('when the connection comes back', () => {
   it('the screen on top reads again what it shows, once, as a pull would', async () => {
     renderScreen(OpenProject, { route: '/openProject', below: ['/dash'] });
     await flush();
-    act(() => fake().setOnline(false));
+    fake().setOnline(false);
     expect(GetApi.getOpenProject).not.toHaveBeenCalled();
 
-    act(() => fake().setOnline(true));
+    fake().setOnline(true);
     expect(GetApi.getOpenProject).toHaveBeenCalledTimes(1);
     expect(isRefreshing(screen.getByTestId('open.list'))).toBe(true);
     act(() => jest.advanceTimersByTime(1000));
@@ -97,8 +97,8 @@ describe('when the connection comes back', () => {
     renderScreen(OpenProject, { route: '/openProject', below: ['/dash'] });
     await flush();
     act(() => appNavigator.push('/upcomingProject'));
-    act(() => fake().setOnline(false));
-    act(() => fake().setOnline(true));
+    fake().setOnline(false);
+    fake().setOnline(true);
     expect(GetApi.getOpenProject).not.toHaveBeenCalled();
   });
 });

@@ -72,7 +72,7 @@ describe('downloads on the phone', () => {
     const enqueued = nativeDownloader.enqueue('http://p/P.pdf', 'P.pdf').then(() => {
       done = true;
     });
-    await new Promise((resolve) => setImmediate(resolve));
+    await jest.advanceTimersByTimeAsync(0);
     expect(done).toBe(false);
     finish({ path: () => '/storage/emulated/0/Download/P.pdf' });
     await enqueued;
