@@ -4,6 +4,8 @@ import assert from 'node:assert/strict';
 import { get } from 'node:https';
 import { after, before, describe, test } from 'node:test';
 
+import { findDevelopmentMaterial } from '../scripts/developmentMaterial';
+import { BUILD_DIRS } from './builds';
 import { openApp, Stack, startStack } from './support';
 
 /** A JSON answer of the stand-in, over https, trusting its certificate alone. */
@@ -51,6 +53,36 @@ describe('a release build', () => {
     await page.getByTestId('login.otp').waitFor();
     const inbox = await portalJson(stack, `/sms/latest?number=%2B919000000001&since=${since}`);
     assert.match(String(inbox.message), /^# \d{6} is your OTP/);
+    assert.deepEqual(errors, []);
+  });
+
+  test('holds nothing of development: no stand-in key, demo pair or local address', () => {
+    assert.deepEqual(findDevelopmentMaterial(BUILD_DIRS.release), []);
+  });
+
+  test('a member types the code from the SMS (nothing can fill it in here) and signs in', async (t) => {
+    const { page, errors } = await openApp(stack, '/login', t);
+    const since = Date.now();
+    await page.getByTestId('login.mobile').fill('9000000002', { timeout: 15000 });
+    await page.getByTestId('login.submit').click();
+    const field = page.getByTestId('login.otp');
+    await field.waitFor();
+    assert.equal(await field.isEditable(), true, 'the code field takes typing');
+
+    const inbox = await portalJson(stack, `/sms/latest?number=%2B919000000002&since=${since}`);
+    const code = /# (\d{6}) /.exec(String(inbox.message))?.[1];
+    assert.ok(code, 'the SMS holds the code');
+    const wrong = code === '111111' ? '222222' : '111111';
+    await field.fill(wrong);
+    await page.getByText('OTP code is wrong!! Please enter correct OTP.').waitFor();
+    assert.equal(await field.inputValue(), '');
+    // "done" on an empty field takes nothing either.
+    await field.press('Enter');
+    assert.equal(new URL(page.url()).pathname, '/login');
+
+    await field.fill(code);
+    await page.waitForURL(/\/dash$/);
+    assert.ok(await page.evaluate(() => localStorage.getItem('tem.secure.token')));
     assert.deepEqual(errors, []);
   });
 });
