@@ -117,7 +117,9 @@ describe('without a network, when it comes back, and when answers are late', () 
     const atPortal = new Promise<void>((resolve) => (recorded = resolve));
     let answer: () => Promise<void> = async () => {};
     await page.route('**/submit-expenses*', async (route) => {
-      const response = await route.fetch();
+      // Fetched from this file's own stand-in (the page's "localhost" is mapped to it).
+      const url = new URL(route.request().url());
+      const response = await route.fetch({ url: `${stack.portalUrl}${url.pathname}${url.search}` });
       answer = () => route.fulfill({ response }).catch(() => {});
       recorded();
     });

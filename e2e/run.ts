@@ -21,6 +21,9 @@ const PORT_FILE = path.join(BUILD_DIRS.development, '.port');
 /** How long each file took last time, so the longest start first. */
 const TIMINGS_FILE = path.join('node_modules', '.cache', 'tem-e2e-timings.json');
 
+/** A test that hangs fails after this long instead of holding up the whole run. */
+const TEST_TIMEOUT_MS = 180000;
+
 /** Files run at once: a pinned number, or half the cores (at least one). */
 export function jobsFrom(setting: string | undefined, cores = availableParallelism()): number {
   if (setting !== undefined && setting !== '') {
@@ -65,7 +68,14 @@ function runFile(file: string, lane: number, env: NodeJS.ProcessEnv): Promise<Ou
   return new Promise((resolve) => {
     const child = spawn(
       process.execPath,
-      ['--import', 'tsx', '--test', '--test-reporter=spec', file],
+      [
+        '--import',
+        'tsx',
+        '--test',
+        '--test-reporter=spec',
+        `--test-timeout=${TEST_TIMEOUT_MS}`,
+        file,
+      ],
       { env: { ...env, E2E_LANE: String(lane) }, stdio: ['ignore', 'pipe', 'pipe'] },
     );
     let output = '';
