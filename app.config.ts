@@ -196,6 +196,11 @@ const config: ExpoConfig = {
     // The SMS Retriever module is built against the app's SDK levels, not its own SDK 34.
     './plugins/withOtpVerifySdkLevels.js',
   ],
+  experiments: {
+    // Components and the values they hand down are memoised at build time: a key typed into a
+    // search box or an answer stored redraws only what reads the changed value.
+    reactCompiler: true,
+  },
 };
 
 export default config;

@@ -45,6 +45,9 @@ const config: KnipConfig = {
     'babel-jest',
     // The DOM of the jsdom test environment (`@jest-environment jsdom`), installed with jest-expo.
     'jsdom',
+    // The unit tests' React Compiler, named in babel.config.js's test overrides, which knip
+    // does not read.
+    'babel-plugin-react-compiler',
   ],
   babel: { config: ['babel.config.js'] },
   metro: { config: ['metro.config.js'] },
