@@ -273,7 +273,19 @@ interface TimedEvent {
   name: string;
   start: number;
   duration: number;
+  processingStart: number;
+  processingEnd: number;
   interactionId: number;
+}
+
+/** Where a tap's time went: waiting for the page, its handlers, then drawing the frame. */
+interface TapTimes {
+  offset: number;
+  tile: string;
+  ms: number;
+  delay: number;
+  handlers: number;
+  arrived: number;
 }
 
 /**
@@ -286,7 +298,7 @@ interface TimedEvent {
 export async function tapWhileArrivingBench(): Promise<Row[]> {
   const stack = await startBench({ delayMs: TAP_DELAY_MS });
   const web = await serve(DIST, WEB_PORT);
-  const taps: { offset: number; tile: string; ms: number; arrived: number }[] = [];
+  const taps: TapTimes[] = [];
   try {
     const { context, page } = await newProfile(stack.browser);
     try {
@@ -317,9 +329,19 @@ export async function tapWhileArrivingBench(): Promise<Row[]> {
           ? seen.events.filter((e) => e.interactionId === click.interactionId)
           : [];
         // Under the 16 ms the browser reports from, the tap was answered within a frame.
-        const longest = Math.max(16, ...interaction.map((e) => e.duration));
+        const longest = interaction.reduce<TimedEvent | null>(
+          (worst, e) => (worst && worst.duration >= e.duration ? worst : e),
+          null,
+        );
         const stored = seen.reads.filter((r) => r.stored !== null && r.stored <= tap).length;
-        taps.push({ offset, tile, ms: longest, arrived: stored });
+        taps.push({
+          offset,
+          tile,
+          ms: Math.max(16, longest?.duration ?? 0),
+          delay: longest ? longest.processingStart - longest.start : 0,
+          handlers: longest ? longest.processingEnd - longest.processingStart : 0,
+          arrived: stored,
+        });
       }
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     } finally {
@@ -329,14 +351,16 @@ export async function tapWhileArrivingBench(): Promise<Row[]> {
     await web.close();
     await stack.close();
   }
-  const worst = Math.max(...taps.map((t) => t.ms));
+  const worstTap = taps.reduce((a, b) => (b.ms > a.ms ? b : a));
+  const worst = worstTap.ms;
   const during = taps.filter((t) => t.arrived < READS).length;
   return [
     {
       figure: `Dashboard tap on a tile while the ${READS} answers arrive, CPU ${TAP_CPU}x slower, to the next frame, worst / ${TAP_GOAL_MS} ms`,
       measured:
         `${taps.map((t) => ms(t.ms)).join(', ')} (median ${ms(median(taps.map((t) => t.ms)))}; ` +
-        `${during} of ${taps.length} taps before the last answer was stored)`,
+        `${during} of ${taps.length} taps before the last answer was stored; the worst waited ` +
+        `${ms(worstTap.delay)} for the page and ran ${ms(worstTap.handlers)} of handlers)`,
       ratio: worst / TAP_GOAL_MS,
       goal: 1,
     },
