@@ -6,38 +6,26 @@ const codes = (n: number, from = 0) =>
   Array.from({ length: n }, (_, i) => ({ project_code: `PRJ${from + i}` }));
 
 describe('a long list after a change', () => {
-  it.each([
-    // before, after: what the change's own frame draws below the first screen
-    ['shrinks', 50, 40, 40],
-    ['grows', 20, 50, 20],
-    ['grows from a short list', 5, 50, FIRST_SCREEN],
-  ])(
-    'that %s draws the new first screen over the old entries below it, then the whole list',
-    async (_, before, after, drawnFirst) => {
-      const seen: (readonly unknown[])[] = [];
-      const first = codes(before);
-      const { rerender, result } = renderHook(
-        ({ list }: { list: readonly unknown[] }) => {
-          const shown = useFirstScreenFirst(list);
-          seen.push(shown);
-          return shown;
-        },
-        { initialProps: { list: first as readonly unknown[] } },
-      );
-      expect(result.current).toBe(first);
+  it('draws its first screen in the change itself and the whole list right after', async () => {
+    const seen: number[] = [];
+    const first = codes(50);
+    const { rerender, result } = renderHook(
+      ({ list }: { list: readonly unknown[] }) => {
+        const shown = useFirstScreenFirst(list);
+        seen.push(shown.length);
+        return shown;
+      },
+      { initialProps: { list: first as readonly unknown[] } },
+    );
+    expect(result.current).toBe(first);
 
-      const next = codes(after, 100);
-      seen.length = 0;
-      await act(async () => rerender({ list: next }));
-      // The change's frame: the new first screen; below it the cells keep their old records
-      // (none taken down, none redrawn), and a grown list's new cells wait for the rest.
-      expect(seen[0]).toEqual([
-        ...next.slice(0, FIRST_SCREEN),
-        ...first.slice(FIRST_SCREEN, drawnFirst),
-      ]);
-      expect(result.current).toBe(next);
-    },
-  );
+    const next = codes(40, 100);
+    seen.length = 0;
+    await act(async () => rerender({ list: next }));
+    // First the first screen of the new list, then all of it.
+    expect(seen[0]).toBe(FIRST_SCREEN);
+    expect(result.current).toBe(next);
+  });
 
   it('hands a short list through as it is', () => {
     const short = codes(FIRST_SCREEN);

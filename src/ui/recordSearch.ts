@@ -49,21 +49,13 @@ export const FIRST_SCREEN = 12;
 
 /**
  * A long list as it should be drawn after it changed (a key in its search box, an answer): its
- * first screen at once, in the frame of the change, with the entries below it still showing the
- * records they showed before, and the whole new list as soon as the page is free, as an update
- * React can interrupt (a newer change starts over). The list's cells below the first screen are
- * neither redrawn nor taken down in the frame of the change; where the list grew, the new cells
- * past the old end follow with the rest.
+ * first screen at once, in the frame of the change, and the whole of it as soon as the page is
+ * free (a newer change starts over). Drawing the whole window of a long list again for every
+ * key would hold the filtered list back for several frames.
  */
 export function useFirstScreenFirst<T>(list: readonly T[]): readonly T[] {
   const settled = useDeferredValue(list);
-  return useMemo(() => {
-    if (settled === list || list.length <= FIRST_SCREEN) return list;
-    const length = Math.min(list.length, Math.max(FIRST_SCREEN, settled.length));
-    const drawn = list.slice(0, length);
-    for (let i = FIRST_SCREEN; i < length; i++) drawn[i] = settled[i];
-    return drawn;
-  }, [list, settled]);
+  return settled === list || list.length <= FIRST_SCREEN ? list : list.slice(0, FIRST_SCREEN);
 }
 
 export interface SearchText {
