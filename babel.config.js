@@ -9,8 +9,11 @@ const compiled = (filename) =>
 
 module.exports = function (api) {
   api.cache.using(() => process.env.NODE_ENV);
+  // The phone's bundle stays as written: compiled, its bytecode grew by 38 KB (1.49 times the
+  // minimal app's against 1.46), and no benchmark row shows what the phone would gain.
+  const web = api.caller((caller) => caller?.platform === 'web');
   return {
-    presets: [['babel-preset-expo', { 'react-compiler': { sources: compiled } }]],
+    presets: [['babel-preset-expo', { 'react-compiler': web ? { sources: compiled } : false }]],
     overrides:
       process.env.NODE_ENV === 'test'
         ? [
