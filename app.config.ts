@@ -240,6 +240,12 @@ function configuration(appId: string): ExpoConfig {
       // Shared storage only up to the Android versions whose downloads need it.
       './plugins/withStoragePermissionLevels.js',
     ],
+    experiments: {
+      // Components and the values they hand down are memoised at build time (which files,
+      // babel.config.js says): a key typed into a search box or an answer stored redraws only
+      // what reads the changed value.
+      reactCompiler: true,
+    },
   };
 }
 

@@ -49,6 +49,9 @@ const config: KnipConfig = {
     'hermes-compiler',
     // The DOM of the jsdom test environment (`@jest-environment jsdom`), installed with jest-expo.
     'jsdom',
+    // The unit tests' React Compiler, named in babel.config.js's test overrides, which knip
+    // does not read.
+    'babel-plugin-react-compiler',
   ],
   babel: { config: ['babel.config.js'] },
   metro: { config: ['metro.config.js'] },

@@ -21,6 +21,7 @@ import {
   median,
   ms,
   newProfile,
+  type PageRead,
   reads,
   type Row,
   serve,
@@ -216,7 +217,7 @@ export async function dashboardBench(protocol: 'HTTP/1.1' | 'HTTP/2'): Promise<R
       figure: `P1(a) dashboard figures shown, ${protocol}`,
       measured: `${ms(m(warm, 'shown') * DELAY_MS)} (${detail})`,
       ratio: m(warm, 'shown'),
-      goal: 1.2,
+      goal: 1.1,
     },
     {
       figure: `P1(b) all ${READS} answers stored, ${protocol}`,
@@ -255,6 +256,113 @@ export async function dashboardBench(protocol: 'HTTP/1.1' | 'HTTP/2'): Promise<R
         `warm ${ms(m(warm, 'photo') * DELAY_MS)}`,
       ratio: m(empty, 'photo'),
       ...(http2 ? { goal: 1.15 } : {}),
+    },
+  ];
+}
+
+/** Tiles tapped while the opening answers arrive, one per fresh opening, in turn. */
+const TAP_TILES = ['dash.tile.projectLogs', 'dash.tile.expenses', 'dash.tile.upcoming'];
+/** When the tile is tapped, from the dashboard's first read (ms). */
+const TAP_OFFSETS = [0, 100, 200, 300, 400, 500, 600, 700, 800];
+/** Answer delay of the tap row: over HTTP/1.1 the sixteen answers come in three rounds. */
+const TAP_DELAY_MS = 300;
+const TAP_GOAL_MS = 100;
+const TAP_CPU = 4;
+
+interface TimedEvent {
+  name: string;
+  start: number;
+  duration: number;
+  processingStart: number;
+  processingEnd: number;
+  interactionId: number;
+}
+
+/** Where a tap's time went: waiting for the page, its handlers, then drawing the frame. */
+interface TapTimes {
+  offset: number;
+  tile: string;
+  ms: number;
+  delay: number;
+  handlers: number;
+  arrived: number;
+}
+
+/**
+ * A tap on a dashboard tile while its sixteen answers arrive, with Chromium's processor slowed
+ * four times (a mid-range phone): from the tap to the next frame, as the browser times an
+ * interaction (the longest of its pointer and click events, from the event to the frame
+ * presented after it). One fresh opening of the dashboard per tap, tapped at a set time after
+ * its first read.
+ */
+export async function tapWhileArrivingBench(): Promise<Row[]> {
+  const stack = await startBench({ delayMs: TAP_DELAY_MS });
+  const web = await serve(DIST, WEB_PORT);
+  const taps: TapTimes[] = [];
+  try {
+    const { context, page } = await newProfile(stack.browser);
+    try {
+      await signIn(page, web.url);
+      await page.waitForLoadState('networkidle');
+      const cdp = await context.newCDPSession(page);
+      for (const [i, offset] of TAP_OFFSETS.entries()) {
+        const tile = TAP_TILES[i % TAP_TILES.length];
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: TAP_CPU });
+        await page.goto(`${web.url}/dash`);
+        await page.waitForFunction('window.__bench.reads.length > 0', null, {
+          polling: 'raf',
+          timeout: 60000,
+        });
+        const firstRead = (await page.evaluate('window.__bench.reads[0].start')) as number;
+        const wait = firstRead + offset - ((await page.evaluate('performance.now()')) as number);
+        if (wait > 0) await page.waitForTimeout(wait);
+        await page.getByTestId(tile).tap({ timeout: 30000 });
+        await page.waitForTimeout(600);
+        const seen = (await page.evaluate(
+          `({ events: window.__bench.events, reads: window.__bench.reads, taps: window.__bench.taps })`,
+        )) as { events: TimedEvent[] | null; reads: PageRead[]; taps: number[] };
+        if (!seen.events) throw new Error('this browser does not time input events');
+        const tap = seen.taps[seen.taps.length - 1];
+        // The tap's events: those of the interaction that includes the click.
+        const click = seen.events.find((e) => e.name === 'click' && e.interactionId > 0);
+        const interaction = click
+          ? seen.events.filter((e) => e.interactionId === click.interactionId)
+          : [];
+        // Under the 16 ms the browser reports from, the tap was answered within a frame.
+        const longest = interaction.reduce<TimedEvent | null>(
+          (worst, e) => (worst && worst.duration >= e.duration ? worst : e),
+          null,
+        );
+        const stored = seen.reads.filter((r) => r.stored !== null && r.stored <= tap).length;
+        taps.push({
+          offset,
+          tile,
+          ms: Math.max(16, longest?.duration ?? 0),
+          delay: longest ? longest.processingStart - longest.start : 0,
+          handlers: longest ? longest.processingEnd - longest.processingStart : 0,
+          arrived: stored,
+        });
+      }
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    } finally {
+      await context.close();
+    }
+  } finally {
+    await web.close();
+    await stack.close();
+  }
+  const worstTap = taps.reduce((a, b) => (b.ms > a.ms ? b : a));
+  const worst = worstTap.ms;
+  const during = taps.filter((t) => t.arrived < READS).length;
+  return [
+    {
+      figure: `Dashboard tap on a tile while the ${READS} answers arrive, CPU ${TAP_CPU}x slower, to the next frame, worst / ${TAP_GOAL_MS} ms`,
+      measured:
+        `${taps.map((t) => ms(t.ms)).join(', ')} (median ${ms(median(taps.map((t) => t.ms)))}; ` +
+        `${during} of ${taps.length} taps before the last answer was stored; the worst waited ` +
+        `${ms(worstTap.delay)} for the page and ran ${ms(worstTap.handlers)} of handlers)`,
+      ratio: worst / TAP_GOAL_MS,
+      goal: 1,
     },
   ];
 }

@@ -4,9 +4,10 @@
 // the tile, tapped as soon as the dashboard's counts show (the big answers still arriving), to
 // the first cards painted, in every run. P4 typing: the screen's search box over 10,000
 // records, the work before each typed key is drawn as a ratio to one 60 Hz frame, with the
-// list's redraw that follows it; and from the key down to the frame that paints the list it
-// asks for, over the keys that change what the list shows (the filter alone:
-// bench/search.bench.ts). All drive the real screens of the web build, opened from their
+// list's redraw that follows it; from the key down to the frame that paints the visible cards
+// it asks for, over the keys that change what the list shows; and from every key down to the
+// next frame, typed a key per 150 ms, a key per 100 ms and with the processor slowed four times
+// (Chromium's throttling, as on a mid-range phone) (the filter alone: bench/search.bench.ts). All drive the real screens of the web build, opened from their
 // dashboard tiles, against a portal seeded with bulk records (project codes PRJ100001...).
 import type { Page } from 'playwright-core';
 
@@ -362,36 +363,154 @@ export function keyPlan(
   return { changes, counted };
 }
 
-function percentile(values: number[], p: number): number {
+export function percentile(values: number[], p: number): number {
+  if (values.length === 0) return Infinity;
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
-/** Types the queries under a plan and returns key-down-to-painted per counted change (ms). */
-async function keysToPaint(page: Page, target: Target, records: Record<string, unknown>[]) {
+/** One way of typing the queries: a key every `delay` ms, the processor slowed `cpu` times. */
+interface Typing {
+  delay: number;
+  cpu: number;
+}
+
+/** What one typing of the queries gave, in ms. */
+interface Typed {
+  /** Key down to the frame that shows the first cards the change asks for (counted changes). */
+  cards: number[];
+  /** Key down to the next frame painted, every key that went into the box. */
+  frames: number[];
+}
+
+/**
+ * Types the queries under a plan, `typing.delay` ms a key, with Chromium's processor slowed
+ * `typing.cpu` times (as on a mid-range phone): key down to the visible cards painted per counted
+ * change, and key down to the next frame for every key.
+ */
+async function typeQueries(
+  page: Page,
+  target: Target,
+  records: Record<string, unknown>[],
+  typing: Typing,
+): Promise<Typed> {
   const plan = keyPlan(records, target.searched, PAINT_QUERIES);
-  await page.keyboard.press('Control+A');
-  await page.keyboard.press('Backspace');
-  await page.evaluate('window.__bench.settle(500, 10000)');
-  await page.evaluate(
-    `window.__bench.planKeys(${JSON.stringify(plan.changes)}, ${JSON.stringify(CODE)})`,
-  );
-  for (const [i, query] of PAINT_QUERIES.entries()) {
-    if (i > 0) {
-      await page.keyboard.press('Control+A');
-      await page.keyboard.press('Backspace');
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: typing.cpu });
+    await page.keyboard.press('Control+A');
+    await page.keyboard.press('Backspace');
+    await page.evaluate('window.__bench.settle(500, 20000)');
+    await page.evaluate(
+      `window.__bench.planKeys(${JSON.stringify(plan.changes)}, ${JSON.stringify(CODE)})`,
+    );
+    await page.evaluate('window.__bench.keyFrames = []');
+    for (const [i, query] of PAINT_QUERIES.entries()) {
+      if (i > 0) {
+        await page.keyboard.press('Control+A');
+        await page.keyboard.press('Backspace');
+        await page.waitForTimeout(300);
+      }
+      await page.keyboard.type(query, { delay: typing.delay });
       await page.waitForTimeout(300);
     }
-    await page.keyboard.type(query, { delay: 150 });
-    await page.waitForTimeout(300);
+    await page.evaluate('window.__bench.settle(300, 10000)');
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
   }
   const results = (await page.evaluate('window.__bench.keyPlan.results')) as {
     start: number;
     painted: number | null;
   }[];
-  return results
-    .filter((_, i) => plan.counted[i])
-    .map((r) => (r.painted === null ? Infinity : r.painted - r.start));
+  const keys = (await page.evaluate('window.__bench.keyFrames')) as {
+    key: string;
+    modified: boolean;
+    down: number;
+    painted: number | null;
+  }[];
+  return {
+    cards: results
+      .filter((_, i) => plan.counted[i])
+      .map((r) => (r.painted === null ? Infinity : r.painted - r.start)),
+    frames: keys
+      .filter((k) => !k.modified && k.key !== 'Control')
+      .map((k) => (k.painted === null ? Infinity : k.painted - k.down)),
+  };
+}
+
+const TYPINGS = {
+  normal: { delay: 150, cpu: 1 },
+  fast: { delay: 100, cpu: 1 },
+  slowCpu: { delay: 150, cpu: 4 },
+} satisfies Record<string, Typing>;
+
+const frames = (t: number) => `${(t / FRAME_MS).toFixed(2)} frames`;
+
+/** The key-down rows of one list, from its three typings. */
+function typingRows(name: string, typed: Record<keyof typeof TYPINGS, Typed>): Row[] {
+  const cardsRow = (of: Typed) => {
+    const missed = of.cards.filter((t) => !Number.isFinite(t)).length;
+    const done = of.cards.filter((t) => Number.isFinite(t));
+    return {
+      m50: done.length ? median(done) : Infinity,
+      m95: missed ? Infinity : percentile(done, 95),
+      detail:
+        `median ${ms(done.length ? median(done) : Infinity)}, 95th percentile ` +
+        `${ms(missed ? Infinity : percentile(done, 95))}, worst ${ms(Math.max(...of.cards))} ` +
+        `(${of.cards.length} keys that change the list` +
+        (missed ? `, ${missed} never painted` : '') +
+        ')',
+    };
+  };
+  const frameRow = (of: Typed) => {
+    const p95 = percentile(of.frames, 95);
+    return {
+      p95,
+      detail:
+        `median ${ms(median(of.frames))}, 95th percentile ${ms(p95)}, worst ` +
+        `${ms(Math.max(...of.frames))} (${of.frames.length} keys)`,
+    };
+  };
+  const normal = cardsRow(typed.normal);
+  const slow = cardsRow(typed.slowCpu);
+  const fast = cardsRow(typed.fast);
+  const base = `P4 ${name}: key down to the`;
+  return [
+    {
+      figure: `${base} visible cards painted, median / 1 frame`,
+      measured: normal.detail,
+      ratio: normal.m50 / FRAME_MS,
+      goal: 1,
+    },
+    {
+      figure: `${base} visible cards painted, 95th percentile / 1 frame`,
+      measured: `a key per 100 ms: median ${frames(fast.m50)}, 95th percentile ${frames(fast.m95)}`,
+      ratio: normal.m95 / FRAME_MS,
+      goal: 2,
+    },
+    {
+      figure: `${base} visible cards painted, CPU 4x slower, median / 1 frame`,
+      measured: slow.detail,
+      ratio: slow.m50 / FRAME_MS,
+      goal: 4,
+    },
+    ...(
+      [
+        ['a key per 150 ms', typed.normal, 1],
+        ['a key per 100 ms', typed.fast, 1],
+        ['CPU 4x slower', typed.slowCpu, 2],
+      ] as const
+    ).map(([how, of, goal]) => {
+      const f = frameRow(of);
+      return {
+        figure: `${base} next frame, ${how}, 95th percentile / 1 frame`,
+        measured: f.detail,
+        ratio: f.p95 / FRAME_MS,
+        goal,
+      };
+    }),
+  ];
 }
 
 /** P4 typing alone (`BENCH_ONLY=typing`). */
@@ -449,29 +568,11 @@ export async function searchBench(): Promise<Row[]> {
         const list = Object.values(answers[target.read] ?? {}).find(Array.isArray) as
           Record<string, unknown>[] | undefined;
         if (list) {
-          const paints = await keysToPaint(page, target, list);
-          const missed = paints.filter((t) => !Number.isFinite(t)).length;
-          const done = paints.filter((t) => Number.isFinite(t));
-          const m50 = done.length ? median(done) : Infinity;
-          const m95 = missed ? Infinity : percentile(done, 95);
-          const figureBase = `P4 ${target.name}: key down to the filtered list painted`;
-          const detail =
-            `median ${ms(m50)}, 95th percentile ${ms(m95)}, worst ${ms(Math.max(...paints))} ` +
-            `(${paints.length} keys that change the list` +
-            (missed ? `, ${missed} never painted` : '') +
-            ')';
-          rows.push({
-            figure: `${figureBase}, median / 1 frame`,
-            measured: detail,
-            ratio: m50 / FRAME_MS,
-            goal: 1,
-          });
-          rows.push({
-            figure: `${figureBase}, 95th percentile / 1 frame`,
-            measured: '',
-            ratio: m95 / FRAME_MS,
-            goal: 2,
-          });
+          const typed = {} as Record<keyof typeof TYPINGS, Typed>;
+          for (const [how, typing] of Object.entries(TYPINGS) as [keyof typeof TYPINGS, Typing][]) {
+            typed[how] = await typeQueries(page, target, list, typing);
+          }
+          rows.push(...typingRows(target.name, typed));
         }
         await backToDash(page);
       }

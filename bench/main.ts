@@ -1,6 +1,6 @@
 // Runs every benchmark against the builds bench/run.ts made and prints one table. Every figure
 // is a ratio of two things measured side by side in this run, because the machine is shared.
-import { dashboardBench } from './dashboard.bench';
+import { dashboardBench, tapWhileArrivingBench } from './dashboard.bench';
 import { lighthouseBench } from './lighthouse.bench';
 import { listBench, searchBench } from './lists.bench';
 import { filterBench } from './search.bench';
@@ -10,8 +10,8 @@ import type { Row } from './support';
 import { printTable, verdict } from './table';
 
 /**
- * Which parts to run: BENCH_ONLY=p1,p2,start,lists,filters,load,lighthouse,android (default: all;
- * typing runs the P4 typing rows of lists alone).
+ * Which parts to run: BENCH_ONLY=p1,tap,p2,start,lists,filters,load,lighthouse,android (default:
+ * all; typing runs the P4 typing rows of lists alone).
  */
 const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
 const wanted = (part: string) => only.length === 0 || only.includes(part);
@@ -31,6 +31,7 @@ async function main() {
     rows.push(...(await guarded('P1 HTTP/1.1', () => dashboardBench('HTTP/1.1'))));
     rows.push(...(await guarded('P1 HTTP/2', () => dashboardBench('HTTP/2'))));
   }
+  if (wanted('tap')) rows.push(...(await guarded('Dashboard tap', tapWhileArrivingBench)));
   if (wanted('p2')) rows.push(...(await guarded('P2', bundleBench)));
   if (wanted('start')) rows.push(...(await guarded('Cold start', coldStartBench)));
   if (wanted('lists')) rows.push(...(await guarded('P3/P4', listBench)));

@@ -15,6 +15,7 @@
     taps: [],
     keys: [],
     keyPlan: null,
+    keyFrames: [],
     mutations: [],
   };
   window.__bench = bench;
@@ -160,6 +161,27 @@
     true,
   );
 
+  // The browser's own timing of every input event that took 16 ms or more: from the event's
+  // time to the next frame presented after its handlers ran (8 ms steps), as it rates a page's
+  // answer to a tap.
+  bench.events = [];
+  try {
+    new PerformanceObserver(function (list) {
+      list.getEntries().forEach(function (e) {
+        bench.events.push({
+          name: e.name,
+          start: e.startTime,
+          duration: e.duration,
+          processingStart: e.processingStart,
+          processingEnd: e.processingEnd,
+          interactionId: e.interactionId || 0,
+        });
+      });
+    }).observe({ type: 'event', buffered: true, durationThreshold: 16 });
+  } catch {
+    bench.events = null;
+  }
+
   // Each keystroke in a text field: its start, and the end of the task that handled it (the
   // page's own work, including a synchronous render, comes before a message posted now).
   window.addEventListener(
@@ -184,6 +206,22 @@
     'keydown',
     function (event) {
       lastKeyDown = event.timeStamp;
+      // The frame after the key: the browser draws it once the key's task (the handlers and the
+      // drawing they ask for at once) is done; its paint ends before a task posted from it runs.
+      let key = {
+        key: event.key,
+        modified: event.ctrlKey || event.metaKey,
+        down: event.timeStamp,
+        frame: null,
+        painted: null,
+      };
+      bench.keyFrames.push(key);
+      requestAnimationFrame(function () {
+        key.frame = now();
+        setTimeout(function () {
+          key.painted = now();
+        }, 0);
+      });
     },
     true,
   );

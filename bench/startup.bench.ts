@@ -111,7 +111,7 @@ export function bundleBench(): Row[] {
       figure: 'P2 start scripts, gzip, vs minimal app',
       measured: `${kb(app.main)} vs ${kb(minimal.main)} (all scripts ${kb(app.all)})`,
       ratio: app.main / minimal.main,
-      goal: 1.4,
+      goal: 1.2,
     },
   ];
 }
@@ -180,7 +180,7 @@ export function androidBench(): Row[] {
         `${app.bytes.toLocaleString('en-US')} B vs ${minimal.bytes.toLocaleString('en-US')} B ` +
         `(bytecode version ${app.version})`,
       ratio: app.bytes / minimal.bytes,
-      goal: 1.5,
+      goal: 1.35,
     },
   ];
 }

@@ -92,16 +92,19 @@ describe('the web build, hardened', () => {
     page.on('pageerror', (e) => errors.push(String(e)));
     await page.goto(`${stack.webUrl}/login`);
     await signInAsDemo(page);
+    const reads = countRequests(page, '/employee-dashboard');
+    // The screen reads the profile when it opens, which is drawn right after the tap.
+    const opening = page.waitForRequest((r) => r.url().includes('/employee-dashboard'));
     await page.getByTestId('dash.photo').click();
     await page.waitForURL(/\/accountDetail$/);
+    await opening;
     await page.waitForLoadState('networkidle');
-    const reads = countRequests(page, '/employee-dashboard');
 
     const button = page.getByRole('button', { name: 'Refresh' });
     await button.click();
     await page.getByTestId('account.scroll.refresh.indicator').waitFor();
     await page.getByTestId('account.scroll.refresh.indicator').waitFor({ state: 'detached' });
-    assert.equal(reads.count, 1);
+    assert.equal(reads.count, 2);
     assert.deepEqual(errors, []);
   });
 

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { Text } from 'react-native';
 
 import { later, preloadScreens } from './screens.web';
@@ -30,6 +31,27 @@ describe('screens of the browser build', () => {
     expect(screen.getByTestId('logs.screen')).toBeTruthy();
     render(<Later />);
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it("answers the opening in its own frame with the screen's ground, then draws the screen", async () => {
+    const draw = jest.fn();
+    function Drawn() {
+      draw();
+      return <Logs />;
+    }
+    const Later = later(async () => Drawn);
+    await preloadScreens();
+    const commits: string[] = [];
+    render(
+      <Profiler
+        id="later"
+        onRender={() => commits.push(draw.mock.calls.length > 0 ? 'screen' : 'ground')}
+      >
+        <Later />
+      </Profiler>,
+    );
+    expect(commits).toEqual(['ground', 'screen']);
+    expect(screen.getByTestId('logs.screen')).toBeTruthy();
   });
 
   it('fetches a screen again at its opening when the preload failed', async () => {

@@ -1,4 +1,4 @@
-import { ComponentType, lazy, Suspense } from 'react';
+import { ComponentType, lazy, Suspense, useDeferredValue } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Dashboard } from '../features/home/Dashboard';
@@ -41,6 +41,11 @@ export function later<P extends object>(load: () => Promise<ComponentType<P>>): 
   const Lazy = lazy(() => start().then((component) => ({ default: component })));
   preloads.push(() => start().catch(() => undefined));
   function LaterScreen(props: P) {
+    // The tap that opens the screen is answered in its own frame, with the screen's ground; the
+    // screen itself is drawn right after, as an update React can interrupt, so the answers and
+    // keys that come meanwhile are not held up by it.
+    const opened = useDeferredValue(true, false);
+    if (!opened) return <View style={styles.ground} testID="screen.opening" />;
     if (loaded) {
       const Loaded = loaded;
       return <Loaded {...props} />;
@@ -83,6 +88,7 @@ export const ROUTE_SCREENS = {
 } satisfies ScreenTable;
 
 const styles = StyleSheet.create({
+  ground: { flex: 1, backgroundColor: colors.screen },
   loading: {
     flex: 1,
     alignItems: 'center',

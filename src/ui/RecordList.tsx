@@ -1,9 +1,10 @@
-import { ReactElement, useCallback, useMemo, useState } from 'react';
+import { ReactElement, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
   LayoutChangeEvent,
   ListRenderItem,
+  ListRenderItemInfo,
   StyleSheet,
   View,
 } from 'react-native';
@@ -11,6 +12,7 @@ import {
 import type { JsonRecord } from '../stores';
 import { colors, h, space } from '../theme';
 import { EmptyImageWidget, NotLoadedNotice } from './emptyImageWidget';
+import { FIRST_SCREEN } from './recordSearch';
 import { BrandRefreshControl } from './BrandRefreshControl';
 import { useHeldRefresh } from './RefreshableScroll';
 
@@ -37,7 +39,26 @@ export interface RecordListProps<T = JsonRecord> {
    * loaded, instead of showing the empty picture as if there were no records.
    */
   unreachable?: boolean;
+  /** Entries drawn in the frame of a change (the first screen); those below follow after. */
+  drawnAtOnce?: number;
   testID?: string;
+}
+
+/**
+ * An entry below the first screen: after a change of the list (a key in its search box, an
+ * answer) it keeps its previous record until the page is free, then draws the new one as an
+ * update React can interrupt. Its cell stays where it is, so a change draws the first screen in
+ * its own frame and never takes the cells below down to build them again.
+ */
+function LaterEntry<T>({
+  info,
+  render,
+}: {
+  info: ListRenderItemInfo<T>;
+  render: ListRenderItem<T>;
+}) {
+  const item = useDeferredValue(info.item);
+  return render(item === info.item ? info : { ...info, item });
 }
 
 function defaultKey(item: unknown, index: number): string {
@@ -60,6 +81,7 @@ export function RecordList<T>({
   header,
   itemLength,
   unreachable = false,
+  drawnAtOnce = FIRST_SCREEN,
   testID = 'list',
 }: RecordListProps<T>) {
   const { refreshing, refresh } = useHeldRefresh(onRefresh ?? noop, refreshAt);
@@ -77,6 +99,11 @@ export function RecordList<T>({
       index,
     });
   }, [itemLength, headerLength]);
+  const drawEntry: ListRenderItem<T> = useCallback(
+    (info) =>
+      info.index < drawnAtOnce ? renderItem(info) : <LaterEntry info={info} render={renderItem} />,
+    [renderItem, drawnAtOnce],
+  );
   const refreshControl = onRefresh ? (
     <BrandRefreshControl refreshing={refreshing} onRefresh={refresh} testID={`${testID}.refresh`} />
   ) : undefined;
@@ -100,7 +127,7 @@ export function RecordList<T>({
       style={styles.list}
       contentContainerStyle={styles.content}
       data={records}
-      renderItem={renderItem}
+      renderItem={drawEntry}
       keyExtractor={keyOf}
       ListHeaderComponent={
         header && getItemLayout ? <View onLayout={onHeaderLayout}>{header}</View> : header

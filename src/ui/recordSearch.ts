@@ -72,7 +72,7 @@ export interface SearchText {
 /**
  * The two states of a search box: its content and the search text. Both follow every key at
  * once; the list they filter draws its first screen in the key's frame and the rest afterwards
- * (`useFirstScreenFirst`), so typing stays smooth over a long list.
+ * (RecordList), so typing stays smooth over a long list.
  */
 export function useSearchText(): SearchText {
   const box = useTextController();
@@ -102,5 +102,6 @@ export function useSearch<T>(
     () => filter(records, haystacks, query),
     [filter, records, haystacks, query],
   );
-  return { ...search, shown: useFirstScreenFirst(found) };
+  // RecordList draws the first screen of a change at once and the entries below it after.
+  return { ...search, shown: found };
 }

@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { BackHandler, Image } from 'react-native';
 
 import { GetApi } from '../../api/GetApi';
@@ -14,6 +15,29 @@ import { LOCATION_MESSAGE } from './useDashboardScreen';
 import { advance, fake, flush, tap } from '../../testing/interactions';
 
 jest.mock('../../api/GetApi', () => jest.requireActual('../../testing/getApiMock'));
+
+/** What the dashboard drew, in order: its count tiles, its feature panel and its commits. */
+const mockDrawn: string[] = [];
+jest.mock('./components/CountTile', () => {
+  const actual = jest.requireActual('./components/CountTile');
+  return {
+    ...actual,
+    CountTile: (props: object) => {
+      mockDrawn.push('counts');
+      return actual.CountTile(props);
+    },
+  };
+});
+jest.mock('./components/FeaturePanel', () => {
+  const actual = jest.requireActual('./components/FeaturePanel');
+  return {
+    ...actual,
+    FeaturePanel: (props: object) => {
+      mockDrawn.push('panel');
+      return actual.FeaturePanel(props);
+    },
+  };
+});
 
 async function openDashboard() {
   const rendered = renderScreen(Dashboard, { route: '/dash', below: ['Splash'] });
@@ -67,6 +91,25 @@ describe('opening the dashboard', () => {
       .map(([name]) => name);
     expect(started.sort()).toEqual(expected.map(([name]) => name).sort());
     expect(dashLoadingAtFirstRead).toEqual([true]);
+  });
+
+  it('draws the greeting, cash and counts first and the feature tiles in a pass of their own', async () => {
+    mockDrawn.length = 0;
+    function Drawn() {
+      return (
+        <Profiler id="dash" onRender={() => mockDrawn.push('commit')}>
+          <Dashboard />
+        </Profiler>
+      );
+    }
+    renderScreen(Drawn, { route: '/dash', below: ['Splash'] });
+    await flush();
+    const counts = mockDrawn.indexOf('counts');
+    const shownWithCounts = mockDrawn.indexOf('commit', counts);
+    expect(counts).toBeGreaterThanOrEqual(0);
+    expect(shownWithCounts).toBeGreaterThan(counts);
+    expect(mockDrawn.indexOf('panel')).toBeGreaterThan(shownWithCounts);
+    expect(screen.getByTestId('dash.tile.expenses')).toBeTruthy();
   });
 
   it('reads the greeting first, then sets the loading flag, then starts the reads', async () => {

@@ -1,3 +1,4 @@
+import { useDeferredValue } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,6 +20,10 @@ export function Dashboard() {
   const dash = useDashboardScreen();
   const { greeting, open } = dash;
   const insets = useSafeAreaInsets();
+  // The screen is drawn in two passes: the greeting, cash and counts with the opening reads, the
+  // feature tiles and the artwork right after, as an update React can interrupt, so neither the
+  // answers nor a tap wait for the whole screen.
+  const rest = useDeferredValue(true, false);
 
   if (!dash.drawn) return <View style={styles.screen} />;
   return (
@@ -77,24 +82,26 @@ export function Dashboard() {
           </Text>
         ) : null}
 
-        <FeaturePanel actions={dash} style={[styles.section, styles.gap]} />
+        {rest ? <FeaturePanel actions={dash} style={[styles.section, styles.gap]} /> : null}
 
-        <View style={styles.artwork}>
-          <Image
-            source={png.orviLogo}
-            style={styles.companyLogo}
-            resizeMode="contain"
-            accessibilityLabel="Company logo"
-            testID="dash.companyLogo"
-          />
-          <Image
-            source={png.bottomLogo}
-            style={styles.bottomLogo}
-            resizeMode="contain"
-            accessible={false}
-            testID="dash.bottomLogo"
-          />
-        </View>
+        {rest ? (
+          <View style={styles.artwork}>
+            <Image
+              source={png.orviLogo}
+              style={styles.companyLogo}
+              resizeMode="contain"
+              accessibilityLabel="Company logo"
+              testID="dash.companyLogo"
+            />
+            <Image
+              source={png.bottomLogo}
+              style={styles.bottomLogo}
+              resizeMode="contain"
+              accessible={false}
+              testID="dash.bottomLogo"
+            />
+          </View>
+        ) : null}
       </RefreshableScroll>
     </View>
   );
