@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { GetApi } from '../../api/GetApi';
+import { loadState } from '../../api/loadState';
 import { stores } from '../../stores';
 import { isRefreshing, pullToRefresh, renderScreen } from '../../testing/renderScreen';
+import { NOT_LOADED_TEXT } from '../../ui/emptyImageWidget';
 import { png } from '../../ui/images';
 import { LINE_TEXT_MAX, WRAP_TEXT_MAX } from '../../ui/recordText';
 import { AccountDetail } from './AccountDetail';
@@ -167,6 +169,14 @@ describe('account details', () => {
     fireEvent.press(screen.getByTestId('header.back'));
 
     expect(rendered.stack()).toEqual(['/dash']);
+  });
+
+  it('says the profile could not be loaded when its read found no connection, until it comes', async () => {
+    await openAccount();
+    act(() => loadState.failed('getMyDetail', 'cannot-connect'));
+    expect(screen.getByText(NOT_LOADED_TEXT)).toBeOnTheScreen();
+    act(() => stores().project.getMyDetail([PROFILE]));
+    expect(screen.queryByText(NOT_LOADED_TEXT)).toBeNull();
   });
 
   describe('Sign out', () => {

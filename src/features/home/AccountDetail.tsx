@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, font, h, r, sp, w } from '../../theme';
 import { BlueCard } from '../../ui/BlueCard';
 import { Button } from '../../ui/button';
+import { NotLoadedNotice } from '../../ui/emptyImageWidget';
 import { png } from '../../ui/images';
 import { RefreshableScroll } from '../../ui/RefreshableScroll';
 import { ScreenHeader } from '../../ui/ScreenHeader';
@@ -18,7 +19,7 @@ const PHOTO = w(78);
 
 /** The employee's own profile: photo, name and contact, then personal and company details. */
 export function AccountDetail() {
-  const { name, image, record, refresh, signOut } = useAccountDetailScreen();
+  const { name, image, record, notLoaded, refresh, signOut } = useAccountDetailScreen();
   const insets = useSafeAreaInsets();
   const text = (key: Parameters<typeof profileText>[1]) => profileText(record, key);
 
@@ -56,6 +57,8 @@ export function AccountDetail() {
             </View>
           </View>
         </BlueCard>
+
+        {notLoaded ? <NotLoadedNotice testID="account.notLoaded" /> : null}
 
         <View style={styles.gap}>
           <InfoCard title="Personal Info">

@@ -2,6 +2,7 @@ import { createElement, useEffect } from 'react';
 
 import { Authentication } from '../../api/Authentication';
 import { GetApi } from '../../api/GetApi';
+import { useNeverLoaded } from '../../api/loadState';
 import { useRequestContext } from '../../api/useRequestContext';
 import { useStoreField, useStores } from '../../stores';
 import { SignOutDialog } from './components/SignOutDialog';
@@ -15,6 +16,7 @@ export function useAccountDetailScreen() {
   const ctx = useRequestContext();
   const myDetails = useStoreField(useStores().project, 'myDetails');
   const { greeting, getPreference } = useGreeting();
+  const neverLoaded = useNeverLoaded('getMyDetail');
 
   // Opening: the stored greeting values, then the profile record; neither is awaited.
   useEffect(() => {
@@ -27,6 +29,8 @@ export function useAccountDetailScreen() {
     image: greeting.image,
     /** The profile record: the first of `myDetails`, absent until the first answer. */
     record: myDetails[0],
+    /** No profile in this run and its latest read found no connection. */
+    notLoaded: neverLoaded && myDetails.length === 0,
     /** Pull-to-refresh: the record again (the indicator's second is the scroll view's). */
     refresh: () => void GetApi.getMyDetail(ctx),
     /** "Sign out": asks first; confirmed, the session ends and the login screen opens. */
