@@ -7,7 +7,11 @@ import { filterBench } from './search.bench';
 import { androidBench, bundleBench, coldStartBench } from './startup.bench';
 import { portalLoadBench } from './portalLoad';
 import type { Row } from './support';
-import { printTable, verdict } from './table';
+import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
+
+import { printTable, tableText, verdict } from './table';
 
 /**
  * Which parts to run: BENCH_ONLY=p1,tap,p2,start,lists,filters,load,lighthouse,android (default:
@@ -41,7 +45,32 @@ async function main() {
   if (wanted('lighthouse')) rows.push(...(await guarded('Lighthouse', lighthouseBench)));
   if (wanted('android')) rows.push(...(await guarded('Android', androidBench)));
   printTable(rows);
+  // A full run writes its table where the README points, so no figure there is copied by hand.
+  if (only.length === 0) writeResults(rows);
   if (rows.some((r) => ['FAIL', 'ERROR'].includes(verdict(r)))) process.exitCode = 1;
+}
+
+/** The figures of the last full run, with when and on what they were measured. */
+const RESULTS_FILE = 'docs/benchmark.md';
+
+function writeResults(rows: Row[]): void {
+  let commit = 'unknown';
+  try {
+    commit = execFileSync('git', ['rev-parse', '--short', 'HEAD'], { encoding: 'utf8' }).trim();
+  } catch {
+    // not a checkout
+  }
+  const when = new Date().toISOString().replace(/\.\d+Z$/, 'Z');
+  const text = [
+    '# Benchmark: the last full run',
+    '',
+    `Written by \`npm run bench\` on ${when}, at commit ${commit}, on a machine of ${availableParallelism()} cores. The rows and their goals are explained in the README ("Benchmarks").`,
+    '',
+    tableText(rows),
+    '',
+  ].join('\n');
+  writeFileSync(RESULTS_FILE, text);
+  console.log(`The table is in ${RESULTS_FILE}.`);
 }
 
 main().catch((error: unknown) => {

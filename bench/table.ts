@@ -8,8 +8,8 @@ export function verdict(row: Row): string {
   return row.ratio <= row.goal ? 'pass' : 'FAIL';
 }
 
-/** The rows as one table: figure, measured, ratio, goal, result. */
-export function printTable(rows: Row[]): void {
+/** The rows as one Markdown table: figure, measured, ratio, goal, result. */
+export function tableText(rows: Row[]): string {
   const lines = rows.map((row) => [
     row.figure,
     row.measured,
@@ -21,9 +21,13 @@ export function printTable(rows: Row[]): void {
   const widths = head.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
   const line = (cells: string[]) =>
     `| ${cells.map((c, i) => (i === 2 ? c.padStart(widths[i]) : c.padEnd(widths[i]))).join(' | ')} |`;
-  console.log(
-    [line(head), `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`, ...lines.map(line)].join(
-      '\n',
-    ),
-  );
+  return [
+    line(head),
+    `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`,
+    ...lines.map(line),
+  ].join('\n');
+}
+
+export function printTable(rows: Row[]): void {
+  console.log(tableText(rows));
 }
