@@ -1,4 +1,5 @@
 // SVG files under assets/images are imported as components (react-native-svg).
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -12,6 +13,18 @@ config.resolver = {
   ...resolver,
   assetExts: resolver.assetExts.filter((ext) => ext !== 'svg'),
   sourceExts: [...resolver.sourceExts, 'svg'],
+};
+
+// The web build draws vector pictures with the browser's own SVG elements: react-native-svg's
+// browser build (about 60 KB, with the touch handling of react-native-web it pulls in) gives way
+// to src/ui/SvgElements.web.tsx, which makes the same elements.
+const svgElements = path.join(__dirname, 'src', 'ui', 'SvgElements.web.tsx');
+const resolveRequest = resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === 'react-native-svg') {
+    return { type: 'sourceFile', filePath: svgElements };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
 module.exports = config;
