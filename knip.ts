@@ -14,6 +14,8 @@ const config: KnipConfig = {
     // Metro picks one of each pair by platform: adapters.tsx on the phone, adapters.web.tsx on the web.
     'src/platform/adapters.tsx',
     'src/**/*.web.{ts,tsx}',
+    // What 'react-native-svg' resolves to on the phone (metro.config.js).
+    'src/lib/phoneSvg.ts',
     'src/api/protocol.ts',
     'src/testing/getApiMock.ts',
     'scripts/*.{ts,mjs}',

@@ -1,5 +1,6 @@
 // SVG files under assets/images are imported as components (react-native-svg).
-const path = require('path');
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -15,19 +16,21 @@ config.resolver = {
   sourceExts: [...resolver.sourceExts, 'svg'],
 };
 
-// The web build draws vector pictures with the browser's own SVG elements: react-native-svg's
-// browser build (about 60 KB, with the touch handling of react-native-web it pulls in) gives way
-// to src/ui/SvgElements.web.tsx, which makes the same elements.
+// Vector pictures: the web build draws them with the browser's own SVG elements
+// (src/ui/SvgElements.web.tsx; react-native-svg's browser build is about 60 KB, with the touch
+// handling of react-native-web it pulls in). On the phone, 'react-native-svg' is the app's own
+// choice of its elements (src/lib/phoneSvg.ts): the package's index would bring every element,
+// filter and reader into the phone's bytecode.
 const svgElements = path.join(__dirname, 'src', 'ui', 'SvgElements.web.tsx');
+const phoneSvg = path.join(__dirname, 'src', 'lib', 'phoneSvg.ts');
 const resolveRequest = resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && moduleName === 'react-native-svg') {
-    return { type: 'sourceFile', filePath: svgElements };
+  if (moduleName === 'react-native-svg') {
+    if (platform === 'web') return { type: 'sourceFile', filePath: svgElements };
+    if (context.originModulePath !== phoneSvg) return { type: 'sourceFile', filePath: phoneSvg };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
-
-module.exports = config;
 
 // The web build evaluates a module when its import is first used, not when the importing module
 // is: the page's first task then runs only what the first screen needs (React Native's own
@@ -40,3 +43,5 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
     transform: { ...base.transform, inlineRequires: options.platform === 'web' },
   };
 };
+
+module.exports = config;

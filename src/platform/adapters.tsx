@@ -3,7 +3,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import * as Application from 'expo-application';
 import * as Crypto from 'expo-crypto';
-import * as IntentLauncher from 'expo-intent-launcher';
 import * as Location from 'expo-location';
 import * as SecureStore from 'expo-secure-store';
 import { Linking, Platform as ReactNativePlatform } from 'react-native';
@@ -103,11 +102,8 @@ export function createPlatform(): Platform {
       permission: async () => toLocationPermission(await Location.getForegroundPermissionsAsync()),
       requestPermission: async () =>
         toLocationPermission(await Location.requestForegroundPermissionsAsync()),
-      openSettings: async () => {
-        await IntentLauncher.startActivityAsync(
-          IntentLauncher.ActivityAction.LOCATION_SOURCE_SETTINGS,
-        );
-      },
+      // React Native's own intent: nothing waits for the person to come back from the settings.
+      openSettings: () => Linking.sendIntent('android.settings.LOCATION_SOURCE_SETTINGS'),
       currentPosition: async () => {
         const { coords } = await Location.getCurrentPositionAsync({
           accuracy: Location.Accuracy.Highest,

@@ -1,6 +1,5 @@
-import { ReactElement, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   LayoutChangeEvent,
   ListRenderItem,
@@ -9,40 +8,11 @@ import {
   View,
 } from 'react-native';
 
-import type { JsonRecord } from '../stores';
-import { colors, h, space } from '../theme';
 import { EmptyImageWidget, NotLoadedNotice } from './emptyImageWidget';
 import { FIRST_SCREEN } from './recordSearch';
+import { defaultKey, LIST_PADDING, LoadingList, type RecordListProps } from './RecordListFrame';
 import { BrandRefreshControl } from './BrandRefreshControl';
 import { useHeldRefresh } from './RefreshableScroll';
-
-export interface RecordListProps<T = JsonRecord> {
-  records: readonly T[];
-  /** A centred progress indicator instead of the list while true. */
-  loading: boolean;
-  renderItem: ListRenderItem<T>;
-  /** Starts the read(s) of a pull-to-refresh; omit for a list without one. */
-  onRefresh?: () => void;
-  /** See `RefreshableScroll`: read at once ("start") or after the one-second indicator ("end"). */
-  refreshAt?: 'start' | 'end';
-  /** Key of a record: its "id" where it has one, else its position. */
-  keyOf?: (item: T, index: number) => string;
-  header?: ReactElement | null;
-  /**
-   * The height of every entry, margins included, for lists whose entries all have one fixed
-   * height: the list then knows where each entry is without measuring it, so its whole length
-   * is known at once and a fast scroll never outruns it.
-   */
-  itemLength?: number;
-  /**
-   * The list's latest read found no connection: an empty list then says it could not be
-   * loaded, instead of showing the empty picture as if there were no records.
-   */
-  unreachable?: boolean;
-  /** Entries drawn in the frame of a change (the first screen); those below follow after. */
-  drawnAtOnce?: number;
-  testID?: string;
-}
 
 /**
  * An entry below the first screen: after a change of the list (a key in its search box, an
@@ -59,11 +29,6 @@ function LaterEntry<T>({
 }) {
   const item = useDeferredValue(info.item);
   return render(item === info.item ? info : { ...info, item });
-}
-
-function defaultKey(item: unknown, index: number): string {
-  const id = item && typeof item === 'object' ? (item as JsonRecord).id : undefined;
-  return typeof id === 'string' || typeof id === 'number' ? `${id}:${index}` : String(index);
 }
 
 /**
@@ -108,19 +73,7 @@ export function RecordList<T>({
     <BrandRefreshControl refreshing={refreshing} onRefresh={refresh} testID={`${testID}.refresh`} />
   ) : undefined;
 
-  if (loading) {
-    return (
-      <View style={styles.centre} testID={`${testID}.loading`}>
-        {header}
-        <ActivityIndicator
-          color={colors.brand}
-          size="large"
-          accessibilityLabel="Loading"
-          style={styles.spinner}
-        />
-      </View>
-    );
-  }
+  if (loading) return <LoadingList header={header} testID={testID} />;
   return (
     <FlatList
       testID={testID}
@@ -147,11 +100,7 @@ export function RecordList<T>({
 
 function noop() {}
 
-const LIST_PADDING = h(space.sm);
-
 const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { paddingVertical: LIST_PADDING, flexGrow: 1 },
-  centre: { flex: 1 },
-  spinner: { flex: 1, alignSelf: 'center' },
 });

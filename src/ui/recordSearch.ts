@@ -86,9 +86,45 @@ export function useSearchText(): SearchText {
 }
 
 /**
+ * The last search over one list, from which a longer query is answered: every record that
+ * contains the longer text contains the shorter one, so only those the shorter one let through
+ * are looked at again.
+ */
+interface LastSearch<T> {
+  query: string;
+  found: readonly T[];
+  haystacks: readonly string[][];
+}
+
+/**
+ * The records `filter` lets through for `query`, looking only at those a previous query let
+ * through when the query contains it. `filter` must answer by containment, as `matching` does
+ * (a record kept for a text is kept for every part of it). `last` is updated.
+ */
+export function narrowedSearch<T>(
+  records: readonly T[],
+  haystacks: readonly string[][],
+  haystackOf: ReadonlyMap<T, string[]>,
+  last: { current: LastSearch<T> | null },
+  query: string,
+  filter: typeof matching<T>,
+): readonly T[] {
+  const before = last.current;
+  const narrower = before !== null && query.toLowerCase().includes(before.query.toLowerCase());
+  const within = narrower ? before.found : records;
+  const withinHaystacks = narrower ? before.haystacks : haystacks;
+  const found = filter(within, withinHaystacks, query);
+  const foundHaystacks =
+    found === within ? withinHaystacks : found.map((record) => haystackOf.get(record) ?? []);
+  last.current = { query, found, haystacks: foundHaystacks };
+  return found;
+}
+
+/**
  * The search of a list screen: its search box's states and the records it lets through.
  * `filter` is the screen's own filter, run over the texts made once per list (most are
- * `matching` under the screen's name for it).
+ * `matching` under the screen's name for it); a key that lengthens the query looks only at the
+ * records the query before it let through.
  */
 export function useSearch<T>(
   records: readonly T[],
@@ -96,11 +132,16 @@ export function useSearch<T>(
   filter: typeof matching<T>,
 ) {
   const search = useSearchText();
-  const haystacks = useMemo(() => haystacksOf(records, keys), [records, keys]);
+  const list = useMemo(() => {
+    const haystacks = haystacksOf(records, keys);
+    const haystackOf = new Map(records.map((record, i) => [record, haystacks[i]]));
+    // A filter of its own starts over too: `last` holds what the previous one let through.
+    return { haystacks, haystackOf, last: { current: null as LastSearch<T> | null }, filter };
+  }, [records, keys, filter]);
   const { query } = search;
   const found = useMemo(
-    () => filter(records, haystacks, query),
-    [filter, records, haystacks, query],
+    () => narrowedSearch(records, list.haystacks, list.haystackOf, list.last, query, list.filter),
+    [records, list, query],
   );
   // RecordList draws the first screen of a change at once and the entries below it after.
   return { ...search, shown: found };

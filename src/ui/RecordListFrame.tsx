@@ -1,0 +1,65 @@
+// What the phone's list (RecordList.tsx) and the browser's (RecordList.web.tsx) share.
+import type { ReactElement } from 'react';
+import { ActivityIndicator, ListRenderItem, StyleSheet, View } from 'react-native';
+
+import { colors, h, space } from '../theme';
+
+import type { JsonRecord } from '../stores';
+
+/** What every list screen hands the shared list frame (RecordList). */
+export interface RecordListProps<T = JsonRecord> {
+  records: readonly T[];
+  /** A centred progress indicator instead of the list while true. */
+  loading: boolean;
+  renderItem: ListRenderItem<T>;
+  /** Starts the read(s) of a pull-to-refresh; omit for a list without one. */
+  onRefresh?: () => void;
+  /** See `RefreshableScroll`: read at once ("start") or after the one-second indicator ("end"). */
+  refreshAt?: 'start' | 'end';
+  /** Key of a record: its "id" where it has one, else its position. */
+  keyOf?: (item: T, index: number) => string;
+  header?: ReactElement | null;
+  /**
+   * The height of every entry, margins included, for lists whose entries all have one fixed
+   * height: the list then knows where each entry is without measuring it, so its whole length
+   * is known at once and a fast scroll never outruns it.
+   */
+  itemLength?: number;
+  /**
+   * The list's latest read found no connection: an empty list then says it could not be
+   * loaded, instead of showing the empty picture as if there were no records.
+   */
+  unreachable?: boolean;
+  /** Entries drawn in the frame of a change (the first screen); those below follow after. */
+  drawnAtOnce?: number;
+  testID?: string;
+}
+
+/** Key of a record: its "id" where it has one, else its position. */
+export function defaultKey(item: unknown, index: number): string {
+  const id = item && typeof item === 'object' ? (item as JsonRecord).id : undefined;
+  return typeof id === 'string' || typeof id === 'number' ? `${id}:${index}` : String(index);
+}
+
+/** Room above the first entry and below the last. */
+export const LIST_PADDING = h(space.sm);
+
+/** A list while its loading flag is set: the header, then a centred progress indicator. */
+export function LoadingList({ header, testID }: { header?: ReactElement | null; testID: string }) {
+  return (
+    <View style={styles.centre} testID={`${testID}.loading`}>
+      {header}
+      <ActivityIndicator
+        color={colors.brand}
+        size="large"
+        accessibilityLabel="Loading"
+        style={styles.spinner}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1 },
+  spinner: { flex: 1, alignSelf: 'center' },
+});
