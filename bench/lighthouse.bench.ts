@@ -33,6 +33,10 @@ export interface LighthouseFigures {
   cachePolicy: { passed: boolean; items: number };
   /** Audits below a full score, by category. */
   failedAudits: Record<string, string[]>;
+  /** The main thread's long tasks (simulated on the slowed processor), longest first, with the script they are put down to. */
+  longTasks: { ms: number; script: string }[];
+  /** The main thread's work by kind (script evaluation, style and layout, ...), largest first. */
+  work: { kind: string; ms: number }[];
 }
 
 interface LighthouseAudit {
@@ -104,8 +108,28 @@ export async function runLighthouse(
       passed: passed('uses-long-cache-ttl'),
       items: audits['uses-long-cache-ttl']?.details?.items?.length ?? 0,
     },
+    longTasks: items<{ duration?: number; url?: string }>(audits['long-tasks'])
+      .map((task) => ({ ms: task.duration ?? 0, script: scriptName(task.url) }))
+      .sort((a, b) => b.ms - a.ms),
+    work: items<{ groupLabel?: string; group?: string; duration?: number }>(
+      audits['mainthread-work-breakdown'],
+    )
+      .map((item) => ({ kind: item.groupLabel ?? item.group ?? '?', ms: item.duration ?? 0 }))
+      .sort((a, b) => b.ms - a.ms),
     failedAudits,
   };
+}
+
+/** The file name of a script's address, without its content hash. */
+function scriptName(url: string | undefined): string {
+  if (!url) return '?';
+  const name = url.split(/[?#]/)[0].split('/').pop() || url;
+  return name.replace(/-[0-9a-f]{16,}(?=\.js$)/, '');
+}
+
+/** An audit's table rows. */
+function items<T>(audit: LighthouseAudit | undefined): T[] {
+  return (audit?.details?.items ?? []) as T[];
 }
 
 const met = (ok: boolean) => (ok ? 'pass' : 'FAIL');
@@ -138,6 +162,15 @@ export function lighthouseRows(screen: string, f: LighthouseFigures, tbtGoalMs: 
       measured: `${f.tbtMs.toFixed(0)} ms`,
       ratio: f.tbtMs / tbtGoalMs,
       goal: 1,
+    },
+    {
+      figure: `Lighthouse ${screen}: where the blocking time goes`,
+      measured:
+        `long tasks ${f.longTasks.map((t) => `${t.ms.toFixed(0)} ms (${t.script})`).join(', ') || 'none'}; main ` +
+        `thread ${f.work
+          .slice(0, 4)
+          .map((w) => `${w.kind} ${w.ms.toFixed(0)} ms`)
+          .join(', ')}`,
     },
     {
       figure: `Lighthouse ${screen}: First Contentful Paint / 1 s`,
