@@ -124,6 +124,33 @@ describe('the installable web app', () => {
     assert.deepEqual(errors, []);
   });
 
+  test('loads the later screens once signed in, not while the login screen waits for a number', async (t) => {
+    const { page, errors } = await openApp(stack, '/', t);
+    await controlled(page);
+    await page.waitForURL(/\/login$/, { timeout: 15000 });
+    const laterLoaded = () =>
+      page.evaluate(async () => {
+        // Past the page's idle time, when the app loads what it loads ahead.
+        for (let i = 0; i < 2; i += 1) {
+          await new Promise((done) => requestIdleCallback(done, { timeout: 3000 }));
+        }
+        return [...document.querySelectorAll('script[src]')].some((s) =>
+          (s as HTMLScriptElement).src.includes('/laterScreens-'),
+        );
+      });
+    assert.equal(await laterLoaded(), false);
+    await signInAsDemo(page);
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('script[src]')].some((s) =>
+          (s as HTMLScriptElement).src.includes('/laterScreens-'),
+        ),
+      undefined,
+      { timeout: 15000 },
+    );
+    assert.deepEqual(errors, []);
+  });
+
   test('a whole session leaves nothing of the portal in a cache', async (t) => {
     const { page, errors } = await openApp(stack, '/', t);
     await controlled(page);

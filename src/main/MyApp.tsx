@@ -35,12 +35,15 @@ export function MyApp({ stores }: { stores: Stores }) {
     // Runs beside the splash screen and never holds it up.
     void requestPermission(platform().permissions);
   }, []);
-  // The later screens' bundle is fetched once the first real screen (login or dashboard) is up
-  // and the page is idle: nothing competes with the app's start for the network or the page.
-  const [firstScreenUp, setFirstScreenUp] = useState(false);
+  // The later screens' bundle is loaded once a screen of the signed-in app is up and the page is
+  // idle: nothing competes with the app's start. The login screen needs none of them before the
+  // sign-in, and loading them there (one long task of script evaluation, four times longer on a
+  // mid-range phone) would land while the person types the number. The service worker already
+  // keeps the bundle's file, so a screen opened offline still finds it.
+  const [signedInScreenUp, setSignedInScreenUp] = useState(false);
   useEffect(
-    () => (firstScreenUp ? whenIdle(() => void preloadScreens()) : undefined),
-    [firstScreenUp],
+    () => (signedInScreenUp ? whenIdle(() => void preloadScreens()) : undefined),
+    [signedInScreenUp],
   );
 
   return (
@@ -52,7 +55,10 @@ export function MyApp({ stores }: { stores: Stores }) {
               ref={navigationRef}
               linking={linking}
               onStateChange={(state) => {
-                if (state && state.routes[state.index]?.name !== 'Splash') setFirstScreenUp(true);
+                const shown = state?.routes[state.index]?.name;
+                if (shown !== undefined && shown !== 'Splash' && shown !== 'Login') {
+                  setSignedInScreenUp(true);
+                }
               }}
               theme={theme}
               documentTitle={{ formatter: () => APP_TITLE }}
