@@ -4,15 +4,19 @@ import {
   LayoutChangeEvent,
   ListRenderItem,
   ListRenderItemInfo,
-  StyleSheet,
   View,
 } from 'react-native';
 
 import { EmptyImageWidget, NotLoadedNotice } from './emptyImageWidget';
 import { FIRST_SCREEN } from './recordSearch';
-import { defaultKey, LIST_PADDING, LoadingList, type RecordListProps } from './RecordListFrame';
-import { BrandRefreshControl } from './BrandRefreshControl';
-import { useHeldRefresh } from './RefreshableScroll';
+import {
+  defaultKey,
+  LIST_PADDING,
+  listStyles,
+  LoadingList,
+  type RecordListProps,
+  useListRefresh,
+} from './RecordListFrame';
 
 /**
  * An entry below the first screen: after a change of the list (a key in its search box, an
@@ -49,7 +53,7 @@ export function RecordList<T>({
   drawnAtOnce = FIRST_SCREEN,
   testID = 'list',
 }: RecordListProps<T>) {
-  const { refreshing, refresh } = useHeldRefresh(onRefresh ?? noop, refreshAt);
+  const refreshControl = useListRefresh(onRefresh, refreshAt, testID);
   const [headerLength, setHeaderLength] = useState(0);
   const onHeaderLayout = useCallback(
     (e: LayoutChangeEvent) => setHeaderLength(e.nativeEvent.layout.height),
@@ -69,16 +73,12 @@ export function RecordList<T>({
       info.index < drawnAtOnce ? renderItem(info) : <LaterEntry info={info} render={renderItem} />,
     [renderItem, drawnAtOnce],
   );
-  const refreshControl = onRefresh ? (
-    <BrandRefreshControl refreshing={refreshing} onRefresh={refresh} testID={`${testID}.refresh`} />
-  ) : undefined;
-
   if (loading) return <LoadingList header={header} testID={testID} />;
   return (
     <FlatList
       testID={testID}
-      style={styles.list}
-      contentContainerStyle={styles.content}
+      style={listStyles.list}
+      contentContainerStyle={listStyles.content}
       data={records}
       renderItem={drawEntry}
       keyExtractor={keyOf}
@@ -97,10 +97,3 @@ export function RecordList<T>({
     />
   );
 }
-
-function noop() {}
-
-const styles = StyleSheet.create({
-  list: { flex: 1 },
-  content: { paddingVertical: LIST_PADDING, flexGrow: 1 },
-});

@@ -14,15 +14,19 @@ import {
   NativeScrollEvent,
   NativeSyntheticEvent,
   ScrollView,
-  StyleSheet,
   View,
 } from 'react-native';
 
 import { EmptyImageWidget, NotLoadedNotice } from './emptyImageWidget';
-import { BrandRefreshControl } from './BrandRefreshControl';
 import { listWindow } from './listWindow';
-import { defaultKey, LIST_PADDING, LoadingList, type RecordListProps } from './RecordListFrame';
-import { useHeldRefresh } from './RefreshableScroll';
+import {
+  defaultKey,
+  LIST_PADDING,
+  listStyles,
+  LoadingList,
+  type RecordListProps,
+  useListRefresh,
+} from './RecordListFrame';
 
 /** Where the screen is over the list: its scroll offset and height, and the header's height. */
 interface Spot {
@@ -202,24 +206,16 @@ export function RecordList<T>({
   unreachable = false,
   testID = 'list',
 }: RecordListProps<T>) {
-  const { refreshing, refresh } = useHeldRefresh(onRefresh ?? noop, refreshAt);
+  const refreshControl = useListRefresh(onRefresh, refreshAt, testID);
   const [spot] = useState(() => new ScrollSpot());
 
   if (loading) return <LoadingList header={header} testID={testID} />;
   return (
     <ScrollView
       testID={testID}
-      style={styles.list}
-      contentContainerStyle={styles.content}
-      refreshControl={
-        onRefresh ? (
-          <BrandRefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            testID={`${testID}.refresh`}
-          />
-        ) : undefined
-      }
+      style={listStyles.list}
+      contentContainerStyle={listStyles.content}
+      refreshControl={refreshControl}
       scrollEventThrottle={1}
       onScroll={spot.onScroll}
       onLayout={spot.onLayout}
@@ -243,8 +239,3 @@ export function RecordList<T>({
 }
 
 function noop() {}
-
-const styles = StyleSheet.create({
-  list: { flex: 1 },
-  content: { paddingVertical: LIST_PADDING, flexGrow: 1 },
-});

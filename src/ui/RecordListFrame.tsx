@@ -1,8 +1,16 @@
 // What the phone's list (RecordList.tsx) and the browser's (RecordList.web.tsx) share.
 import type { ReactElement } from 'react';
-import { ActivityIndicator, ListRenderItem, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  ListRenderItem,
+  type RefreshControlProps,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { colors, h, space } from '../theme';
+import { BrandRefreshControl } from './BrandRefreshControl';
+import { useHeldRefresh } from './RefreshableScroll';
 
 import type { JsonRecord } from '../stores';
 
@@ -44,6 +52,20 @@ export function defaultKey(item: unknown, index: number): string {
 /** Room above the first entry and below the last. */
 export const LIST_PADDING = h(space.sm);
 
+/** The pull-to-refresh of a list, held as `RefreshableScroll` says; none without `onRefresh`. */
+export function useListRefresh(
+  onRefresh: (() => void) | undefined,
+  refreshAt: 'start' | 'end',
+  testID: string,
+): ReactElement<RefreshControlProps> | undefined {
+  const { refreshing, refresh } = useHeldRefresh(onRefresh ?? noop, refreshAt);
+  return onRefresh ? (
+    <BrandRefreshControl refreshing={refreshing} onRefresh={refresh} testID={`${testID}.refresh`} />
+  ) : undefined;
+}
+
+function noop() {}
+
 /** A list while its loading flag is set: the header, then a centred progress indicator. */
 export function LoadingList({ header, testID }: { header?: ReactElement | null; testID: string }) {
   return (
@@ -58,6 +80,12 @@ export function LoadingList({ header, testID }: { header?: ReactElement | null; 
     </View>
   );
 }
+
+/** The scrolling list and its content, the same on the phone and in the browser. */
+export const listStyles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { paddingVertical: LIST_PADDING, flexGrow: 1 },
+});
 
 const styles = StyleSheet.create({
   centre: { flex: 1 },
