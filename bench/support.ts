@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
 
-import { chromiumPath } from '../e2e/support';
+import { chromiumPath, QUIET_BROWSER } from '../e2e/support';
 import { type Portal, type PortalOptions, startPortal } from '../portal/src/server';
 import { serveWeb, type WebServer } from '../scripts/serveWeb';
 
@@ -59,15 +59,7 @@ export async function startBench(options: PortalOptions = {}): Promise<Stack> {
     : [];
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...trust,
-    ],
+    args: [...QUIET_BROWSER, ...trust],
   });
   return {
     portal,

@@ -30,6 +30,16 @@ export function chromiumPath(): string {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
+/** Chromium without a GPU, QUIC or any traffic of its own beside the page's. */
+export const QUIET_BROWSER = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export interface Stack {
   /** The loopback address the stack's portal and web server listen on. */
   address: string;
@@ -135,12 +145,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       ...(release ? [`MAP ${RELEASE_PORTAL_HOST} ${address}`] : []),
     ];
     const browserArgs = [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+      ...QUIET_BROWSER,
       `--host-resolver-rules=${rules.join(', ')}`,
       ...(portal.certificate
         ? [`--ignore-certificate-errors-spki-list=${portal.certificate.spkiSha256}`]
