@@ -192,91 +192,98 @@ describe('the installable web app', () => {
     assert.deepEqual(errors, []);
   });
 
-  test('moves to a new build at the next start; the running page keeps its own files', async (t) => {
-    const second = mkdtempSync(path.join(tmpdir(), 'tem-second-build-'));
-    t.after(() => rmSync(second, { recursive: true, force: true }));
-    await secondBuild(BUILD, path.join(second, 'dist'));
-    // On the stack's own address, where its browser finds `localhost`.
-    const port = await freePort(stack.address);
-    let server: WebServer = await serveWeb({ dir: BUILD, port, host: stack.address });
-    t.after(() => server.close());
+  for (const browserCache of ['kept', 'emptied'] as const) {
+    test(`moves to a new build at the next start (the browser's cache ${browserCache}); the running page keeps its own files`, async (t) => {
+      const second = mkdtempSync(path.join(tmpdir(), 'tem-second-build-'));
+      t.after(() => rmSync(second, { recursive: true, force: true }));
+      await secondBuild(BUILD, path.join(second, 'dist'));
+      // On the stack's own address, where its browser finds `localhost`.
+      const port = await freePort(stack.address);
+      let server: WebServer = await serveWeb({ dir: BUILD, port, host: stack.address });
+      t.after(() => server.close());
 
-    const context = await stack.browser.newContext({ viewport: { width: 360, height: 740 } });
-    t.after(() => context.close());
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
-    await page.goto(`${server.url}/`);
-    await controlled(page);
-    await page.waitForURL(/\/login$/, { timeout: 15000 });
-    const first = await pageScripts(page);
-    // The bundle of the screens after the first one, fetched on demand.
-    const later = readdirSync(path.join(BUILD, JS)).find((f) => /^laterScreens-.*\.js$/.test(f));
-    assert.ok(later, 'the build has a bundle of later screens');
-    const oldScreen = `/${JS}/${later}`;
+      const context = await stack.browser.newContext({ viewport: { width: 360, height: 740 } });
+      t.after(() => context.close());
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      await page.goto(`${server.url}/`);
+      await controlled(page);
+      await page.waitForURL(/\/login$/, { timeout: 15000 });
+      const first = await pageScripts(page);
+      // The bundle of the screens after the first one, fetched on demand.
+      const later = readdirSync(path.join(BUILD, JS)).find((f) => /^laterScreens-.*\.js$/.test(f));
+      assert.ok(later, 'the build has a bundle of later screens');
+      const oldScreen = `/${JS}/${later}`;
 
-    await server.close();
-    server = await serveWeb({ dir: path.join(second, 'dist'), port, host: stack.address });
-    // The new build installs beside the old one and waits.
-    await page.evaluate(async () => {
-      const registration = (await navigator.serviceWorker.getRegistration())!;
-      await registration.update();
-      const worker = registration.installing ?? registration.waiting;
-      if (worker && worker.state !== 'installed') {
-        await new Promise<void>((done) =>
-          worker.addEventListener('statechange', () => worker.state === 'installed' && done()),
-        );
-      }
-    });
-    // The running page still gets a screen's bundle of its own build, gone from the server.
-    assert.equal((await fetch(`http://${stack.address}:${port}${oldScreen}`)).status, 404);
-    assert.equal(await page.evaluate(async (url) => (await fetch(url)).status, oldScreen), 200);
-
-    // The next start moves to the new build: one more load, then only the new files.
-    let loads = 0;
-    page.on('load', () => (loads += 1));
-    const onNewBuild = (timeout: number) =>
-      page
-        .waitForFunction(
-          (old) =>
-            ![...document.querySelectorAll('script[src]')].some((s) =>
-              old.includes(new URL((s as HTMLScriptElement).src).pathname),
-            ),
-          first,
-          { timeout },
-        )
-        .then(
-          () => true,
-          () => false,
-        );
-    await page.goto(`${server.url}/`);
-    // The page served first is the old build's, reloaded once the new worker has taken over (its
-    // activation can outlast the splash on a busy machine). Chromium now and then holds a
-    // take-over it was asked for until the next navigation (the old worker restarts for a
-    // request while it is being stopped): then the start after it moves, reloading onto the
-    // new build where the old worker still answered the page.
-    let starts = 1;
-    if (!(await onNewBuild(10000))) {
-      starts += 1;
-      // The held take-over may complete as this navigation begins: the old page, which asked
-      // for it, then reloads onto the new build in its place.
-      await page.goto(`${server.url}/`).catch((error: unknown) => {
-        if (!String(error).includes('ERR_ABORTED')) throw error;
+      await server.close();
+      server = await serveWeb({ dir: path.join(second, 'dist'), port, host: stack.address });
+      // The new build installs beside the old one and waits.
+      await page.evaluate(async () => {
+        const registration = (await navigator.serviceWorker.getRegistration())!;
+        await registration.update();
+        const worker = registration.installing ?? registration.waiting;
+        if (worker && worker.state !== 'installed') {
+          await new Promise<void>((done) =>
+            worker.addEventListener('statechange', () => worker.state === 'installed' && done()),
+          );
+        }
       });
-      assert.ok(await onNewBuild(15000), 'the start after the next moves to the new build');
-    }
-    await page.waitForURL(/\/login$/, { timeout: 15000 });
-    await page.getByTestId('login.mobile').waitFor();
-    const next = await pageScripts(page);
-    assert.equal(next.length, first.length);
-    assert.deepEqual(
-      next.filter((script) => first.includes(script)),
-      [],
-    );
-    assert.ok(loads <= 2 * starts, `${loads} loads in ${starts} starts`);
-    const cached = await cachedUrls(page);
-    assert.ok(!cached.some((url) => url.includes(oldScreen)), 'the old build left the cache');
-    assert.ok(next.every((script) => cached.some((url) => url.endsWith(script))));
-    assert.deepEqual(errors, []);
-  });
+      // The running page still gets a screen's bundle of its own build, gone from the server.
+      assert.equal((await fetch(`http://${stack.address}:${port}${oldScreen}`)).status, 404);
+      assert.equal(await page.evaluate(async (url) => (await fetch(url)).status, oldScreen), 200);
+
+      // The next start moves to the new build: one more load, then only the new files.
+      let loads = 0;
+      page.on('load', () => (loads += 1));
+      if (browserCache === 'emptied') {
+        // The old index from the worker names start scripts the server no longer has: the
+        // worker's copies of them answer.
+        await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
+      }
+      const onNewBuild = (timeout: number) =>
+        page
+          .waitForFunction(
+            (old) =>
+              ![...document.querySelectorAll('script[src]')].some((s) =>
+                old.includes(new URL((s as HTMLScriptElement).src).pathname),
+              ),
+            first,
+            { timeout },
+          )
+          .then(
+            () => true,
+            () => false,
+          );
+      await page.goto(`${server.url}/`);
+      // The page served first is the old build's, reloaded once the new worker has taken over (its
+      // activation can outlast the splash on a busy machine). Chromium now and then holds a
+      // take-over it was asked for until the next navigation (the old worker restarts for a
+      // request while it is being stopped): then the start after it moves, reloading onto the
+      // new build where the old worker still answered the page.
+      let starts = 1;
+      if (!(await onNewBuild(10000))) {
+        starts += 1;
+        // The held take-over may complete as this navigation begins: the old page, which asked
+        // for it, then reloads onto the new build in its place.
+        await page.goto(`${server.url}/`).catch((error: unknown) => {
+          if (!String(error).includes('ERR_ABORTED')) throw error;
+        });
+        assert.ok(await onNewBuild(15000), 'the start after the next moves to the new build');
+      }
+      await page.waitForURL(/\/login$/, { timeout: 15000 });
+      await page.getByTestId('login.mobile').waitFor();
+      const next = await pageScripts(page);
+      assert.equal(next.length, first.length);
+      assert.deepEqual(
+        next.filter((script) => first.includes(script)),
+        [],
+      );
+      assert.ok(loads <= 2 * starts, `${loads} loads in ${starts} starts`);
+      const cached = await cachedUrls(page);
+      assert.ok(!cached.some((url) => url.includes(oldScreen)), 'the old build left the cache');
+      assert.ok(next.every((script) => cached.some((url) => url.endsWith(script))));
+      assert.deepEqual(errors, []);
+    });
+  }
 });

@@ -79,16 +79,26 @@ async function writeServiceWorker(dir: string): Promise<{ count: number; size: n
 }
 
 /**
- * The first lines of the worker: while the browser is online, the page's start scripts are left
- * to the browser's own cache and network. They are immutable there and the browser keeps the
- * code it compiled from them beside them; answered by the worker, the main bundle was compiled
- * again at every start (about 100 ms of the main thread here, four times that on a phone). Its
- * copies still serve a start without a network, and every later screen's bundle comes from it,
- * so a running page always finds the bundles of its own build.
+ * The first lines of the worker: while the browser is online, the page's start scripts are
+ * passed through to the browser's own cache and network. They are immutable there and the
+ * browser keeps the code it compiled from them beside them; answered from the worker's copies,
+ * the main bundle was compiled again at every start (about 100 ms of the main thread here, four
+ * times that on a phone). Where the network cannot give one (the server has moved on to a new
+ * build and the browser's cache let the old files go, or no answer at all), the worker's copy
+ * answers, so the page its index belongs to always starts. Without a network the copies answer
+ * at once, and every later screen's bundle comes from them, so a running page always finds the
+ * bundles of its own build.
  */
 function startScriptsPrelude(html: string): string {
   const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
-  return `const startScripts=new Set(${JSON.stringify(scripts)});self.addEventListener("fetch",e=>{const u=new URL(e.request.url);self.navigator.onLine&&u.origin===self.location.origin&&startScripts.has(u.pathname)&&e.stopImmediatePropagation()});\n`;
+  return (
+    `const startScripts=new Set(${JSON.stringify(scripts)});` +
+    'self.addEventListener("fetch",e=>{const u=new URL(e.request.url);' +
+    'if(!self.navigator.onLine||u.origin!==self.location.origin||!startScripts.has(u.pathname))return;' +
+    'e.stopImmediatePropagation();' +
+    'const copy=a=>caches.match(u.href).then(c=>c||a||Response.error());' +
+    'e.respondWith(fetch(e.request).then(a=>a.ok?a:copy(a),()=>copy()))});\n'
+  );
 }
 
 /** A file's size as served: raw, and its brotli and gzip copies (the raw size where none was kept). */
