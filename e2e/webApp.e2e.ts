@@ -260,16 +260,21 @@ describe('the installable web app', () => {
       // activation can outlast the splash on a busy machine). Chromium now and then holds a
       // take-over it was asked for until the next navigation (the old worker restarts for a
       // request while it is being stopped): then the start after it moves, reloading onto the
-      // new build where the old worker still answered the page.
+      // new build where the old worker still answered the page. Where the browser's cache also
+      // let the old start scripts go, that start finds them nowhere (the new worker keeps only
+      // its own build) and the one after it is the new build's.
       let starts = 1;
-      if (!(await onNewBuild(10000))) {
+      while (!(await onNewBuild(starts === 1 ? 10000 : 15000))) {
         starts += 1;
+        assert.ok(
+          starts <= (browserCache === 'kept' ? 2 : 3),
+          `still the old build after ${starts - 1} starts`,
+        );
         // The held take-over may complete as this navigation begins: the old page, which asked
         // for it, then reloads onto the new build in its place.
         await page.goto(`${server.url}/`).catch((error: unknown) => {
           if (!String(error).includes('ERR_ABORTED')) throw error;
         });
-        assert.ok(await onNewBuild(15000), 'the start after the next moves to the new build');
       }
       await page.waitForURL(/\/login$/, { timeout: 15000 });
       await page.getByTestId('login.mobile').waitFor();
