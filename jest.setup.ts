@@ -25,6 +25,18 @@ jest.mock('react-native-webview', () => {
 });
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+// Expo's `fetch` global loads its native module on first read. A browser test file (jsdom) that
+// never uses it would have it read when the environment is taken down, after its tests, where
+// the module cannot load and says so outside any test: such files get a fetch that refuses, as
+// no unit test has a network (a test that needs answers puts its own fetch in place).
+if (typeof navigator !== 'undefined' && /jsdom/.test(navigator.userAgent)) {
+  Object.defineProperty(globalThis, 'fetch', {
+    configurable: true,
+    writable: true,
+    value: () => Promise.reject(new TypeError('no network in unit tests')),
+  });
+}
+
 // Every test starts on fake timers, the clock moved only by the test (`advance`, `settle`, or a
 // `findBy`/`waitFor`, which move it themselves), so nothing fires between two steps of a test
 // outside act(): not the lists' batched cell rendering, not a message bar's 3 seconds, not a
