@@ -17,6 +17,7 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 import { generateSW } from 'workbox-build';
 
+import { startScriptsOf } from '../src/main/serviceWorker.web';
 import { HEADERS_FILE } from './serveWeb';
 import { appOrigins, contentSecurityPolicy } from './webPolicy';
 
@@ -90,7 +91,7 @@ async function writeServiceWorker(dir: string): Promise<{ count: number; size: n
  * bundles of its own build.
  */
 function startScriptsPrelude(html: string): string {
-  const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  const scripts = startScriptsOf(html);
   return (
     `const startScripts=new Set(${JSON.stringify(scripts)});` +
     'self.addEventListener("fetch",e=>{const u=new URL(e.request.url);' +

@@ -50,12 +50,12 @@ async function reloadOntoWorkersBuild(): Promise<void> {
   try {
     const answer = await fetch('/index.html');
     if (!answer.ok) return;
-    const workers = startScriptsOf(await answer.text());
+    const kept = startScriptsOf(await answer.text());
     const page = [...document.querySelectorAll<HTMLScriptElement>('script[src][defer]')].map(
       (script) => new URL(script.src).pathname,
     );
-    if (workers.length === 0 || sameScripts(page, workers)) return;
-    const build = workers.join(' ');
+    if (kept.length === 0 || sameScripts(page, kept)) return;
+    const build = kept.join(' ');
     if (sessionStorage.getItem(RELOADED_FOR) === build) return;
     sessionStorage.setItem(RELOADED_FOR, build);
     window.location.reload();
@@ -64,7 +64,7 @@ async function reloadOntoWorkersBuild(): Promise<void> {
   }
 }
 
-/** The start scripts an index names, as paths. */
+/** The start scripts an index names, as paths (the page's, and the worker's list at build time). */
 export function startScriptsOf(html: string): string[] {
   return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"[^>]*>/g)]
     .filter((match) => /\sdefer\b/.test(match[0]))
