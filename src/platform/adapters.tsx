@@ -105,10 +105,10 @@ export function createPlatform(): Platform {
       // React Native's own intent: nothing waits for the person to come back from the settings.
       openSettings: () => Linking.sendIntent('android.settings.LOCATION_SOURCE_SETTINGS'),
       currentPosition: async () => {
-        const { coords } = await Location.getCurrentPositionAsync({
+        const { coords, timestamp, mocked } = await Location.getCurrentPositionAsync({
           accuracy: Location.Accuracy.Highest,
         });
-        return { latitude: coords.latitude, longitude: coords.longitude };
+        return { latitude: coords.latitude, longitude: coords.longitude, timestamp, mocked };
       },
       reverseGeocode: async (position) =>
         (await Location.reverseGeocodeAsync(position)).map((p) => ({

@@ -9,7 +9,7 @@ import type {
   PermissionStatus,
   Place,
   Platform,
-  Position,
+  PositionFix,
   VersionStatus,
 } from './types';
 
@@ -43,7 +43,8 @@ export interface FakePlatform extends Platform {
     service?: boolean;
     permission?: LocationPermission;
     afterRequest?: LocationPermission;
-    position?: Position;
+    /** What every fix gives; without a timestamp of its own it is taken at the moment asked. */
+    position?: PositionFix;
     places?: Place[];
     /** What `settingsHelp` says (a browser); null (the default) on the phone. */
     settingsHelp?: string | null;
@@ -95,7 +96,7 @@ export function createFakePlatform(): FakePlatform {
     service: true,
     permission: 'whileInUse' as LocationPermission,
     afterRequest: undefined as LocationPermission | undefined,
-    position: { latitude: 12.9716, longitude: 77.5946 } as Position,
+    position: { latitude: 12.9716, longitude: 77.5946 } as PositionFix,
     places: [
       { street: 'MG Road', locality: 'Bengaluru', administrativeArea: 'Karnataka' },
     ] as Place[],
@@ -197,7 +198,7 @@ export function createFakePlatform(): FakePlatform {
         log.settingsOpened += 1;
       },
       settingsHelp: () => locationState.settingsHelp,
-      currentPosition: async () => locationState.position,
+      currentPosition: async () => ({ timestamp: Date.now(), ...locationState.position }),
       reverseGeocode: async () => locationState.places,
     },
     appStore: {

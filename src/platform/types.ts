@@ -125,6 +125,17 @@ export interface Position {
   longitude: number;
 }
 
+/** A position as the location service found it: where, when, and whether the phone made it up. */
+export interface PositionFix extends Position {
+  /**
+   * When the fix was taken, in milliseconds since 1970 by the platform's clock. Absent where the
+   * platform does not say (a browser, which hands out no earlier fix unless asked to).
+   */
+  timestamp?: number;
+  /** Set when the system marks the position as simulated: a mock-location app made it (Android). */
+  mocked?: boolean;
+}
+
 /** One place of a reverse geocoding answer. */
 export interface Place {
   street?: string | null;
@@ -142,7 +153,7 @@ export interface LocationPort {
    * site settings); absent or null where `openSettings` does it.
    */
   settingsHelp?(): string | null;
-  currentPosition(): Promise<Position>;
+  currentPosition(): Promise<PositionFix>;
   reverseGeocode(position: Position): Promise<Place[]>;
 }
 
