@@ -172,8 +172,10 @@ function configuration(appId: string): ExpoConfig {
       },
       predictiveBackGestureEnabled: false,
       // What the app uses: the network, the position of a visit step, the payslips' storage
-      // (only on the Android versions that need it, plugins/withStoragePermissionLevels.js) and
-      // the download notifications.
+      // (only on the Android versions that need it, plugins/withStoragePermissionLevels.js), the
+      // download notifications and the reminders of visits left open, which the phone sets again
+      // after it restarts. Their exact time is not asked for (no exact alarms): a reminder may
+      // come a few minutes late.
       permissions: [
         'android.permission.INTERNET',
         'android.permission.ACCESS_NETWORK_STATE',
@@ -182,6 +184,7 @@ function configuration(appId: string): ExpoConfig {
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.WRITE_EXTERNAL_STORAGE',
         'android.permission.POST_NOTIFICATIONS',
+        'android.permission.RECEIVE_BOOT_COMPLETED',
       ],
       // Asked for by the project template or merged in by a library, used by nothing here: the
       // SMS Retriever needs no SMS permission, downloads go through the system download manager
@@ -221,6 +224,8 @@ function configuration(appId: string): ExpoConfig {
         },
       ],
       'expo-secure-store',
+      // The reminders' small icon: the app's mark in white, tinted with the brand colour.
+      ['expo-notifications', { icon: './assets/android-icon-monochrome.png', color: '#2D60AA' }],
       [
         'expo-location',
         {

@@ -12,6 +12,7 @@ import {
 } from '../session/preferences';
 import { stores } from '../stores';
 import { alert, apiError, noNetwork } from '../ui/alert';
+import { cancelVisitReminders } from '../visits/reminders';
 import { loginApi } from './api_list';
 import { loadState } from './loadState';
 import type { Context } from './context';
@@ -134,6 +135,7 @@ function otpAPI(context: Context, number: string, code: number): Promise<void> {
  * arrive (see `sessionEpoch`).
  */
 async function signOut(context: Context): Promise<void> {
+  void cancelVisitReminders();
   await clearSession();
   loadState.clear();
   for (const store of Object.values(stores())) store.resetFields();

@@ -19,6 +19,7 @@ import { WebView as NativeWebView } from 'react-native-webview';
 import { statusBarColour } from '../lib/statusBarColour';
 import { androidPermissionsOf } from './androidPermissions';
 import { nativeDownloader, nativeFiles } from './files/native';
+import { nativeNotifications } from './notifications/native';
 import { listenForCode } from './shared/smsListener';
 import { lookupPublished } from './shared/storeLookup';
 import { fetchHttp } from './shared/http';
@@ -117,6 +118,7 @@ export function createPlatform(): Platform {
           administrativeArea: p.region,
         })),
     },
+    notifications: nativeNotifications(),
     appStore: {
       lookup: async (appId) => {
         const published = await lookupPublished(appId);

@@ -195,6 +195,13 @@ export function createPlatform(): Platform {
         ];
       },
     },
+    // A page cannot show a notification once it is closed: the browser build has no reminders.
+    notifications: {
+      canSchedule: false,
+      scheduledIds: async () => [],
+      schedule: async () => {},
+      cancel: async () => {},
+    },
     appStore: {
       lookup: async (appId) => {
         const published = await lookupPublished(appId);

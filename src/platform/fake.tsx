@@ -4,6 +4,7 @@ import type {
   DownloadSettings,
   HttpRequest,
   HttpResponse,
+  LocalReminder,
   LocationPermission,
   PermissionGroup,
   PermissionStatus,
@@ -50,6 +51,10 @@ export interface FakePlatform extends Platform {
     settingsHelp?: string | null;
   }): void;
   setStore(status: VersionStatus | null | Error): void;
+  /** The reminders scheduled and not yet withdrawn, by id. */
+  reminders: Map<string, LocalReminder>;
+  /** Whether reminders can be scheduled here at all (default: yes, as on the phone). */
+  setNotifications(options: { canSchedule: boolean }): void;
   /** Answers every HTTP request; a thrown error means no answer at all. */
   respond(responder: Responder): void;
   /** Answers with this JSON body (HTTP 200) for a path ending, checked in order added. */
@@ -103,6 +108,8 @@ export function createFakePlatform(): FakePlatform {
     settingsHelp: null as string | null,
   };
   let storeStatus: VersionStatus | null | Error = null;
+  const reminders = new Map<string, LocalReminder>();
+  let canSchedule = true;
   const answers: { pathEnd: string; body: unknown; status: number }[] = [];
   let responder: Responder | null = null;
   const smsListeners = new Set<(code: string) => void>();
@@ -200,6 +207,22 @@ export function createFakePlatform(): FakePlatform {
       settingsHelp: () => locationState.settingsHelp,
       currentPosition: async () => ({ timestamp: Date.now(), ...locationState.position }),
       reverseGeocode: async () => locationState.places,
+    },
+    notifications: {
+      get canSchedule() {
+        return canSchedule;
+      },
+      scheduledIds: async () => [...reminders.keys()],
+      schedule: async (reminder) => {
+        reminders.set(reminder.id, reminder);
+      },
+      cancel: async (id) => {
+        reminders.delete(id);
+      },
+    },
+    reminders,
+    setNotifications: (options) => {
+      canSchedule = options.canSchedule;
     },
     appStore: {
       lookup: async () => {

@@ -157,6 +157,30 @@ export interface LocationPort {
   reverseGeocode(position: Position): Promise<Place[]>;
 }
 
+/** A notification the phone shows at a set time, also while the app is closed. */
+export interface LocalReminder {
+  /** Scheduling the same id again replaces the earlier reminder. */
+  id: string;
+  title: string;
+  body: string;
+  /** When it is shown, by the phone's clock. */
+  at: Date;
+}
+
+/**
+ * Local notifications the app schedules on this phone (no push). Whether the person allows
+ * notifications at all is the permissions port's "notifications".
+ */
+export interface NotificationsPort {
+  /** Whether this platform shows scheduled reminders at all (a browser does not). */
+  readonly canSchedule: boolean;
+  /** The ids of the app's reminders that are still to be shown. */
+  scheduledIds(): Promise<string[]>;
+  schedule(reminder: LocalReminder): Promise<void>;
+  /** Withdraws a reminder; an id that is not scheduled is no error. */
+  cancel(id: string): Promise<void>;
+}
+
 export interface VersionStatus {
   localVersion: string;
   storeVersion: string;
@@ -206,6 +230,7 @@ export interface Platform {
   reachability: ReachabilityPort;
   http: HttpPort;
   location: LocationPort;
+  notifications: NotificationsPort;
   appStore: AppStorePort;
   smsAutofill: SmsAutofillPort;
   random: RandomPort;

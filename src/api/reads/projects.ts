@@ -1,6 +1,7 @@
 import { setToken } from '../../session/preferences';
 import { stores } from '../../stores';
 import { alert } from '../../ui/alert';
+import { cancelVisitReminders, remindOfOpenVisits } from '../../visits/reminders';
 import {
   getOpenProjectsApi,
   getProjectLogsApi,
@@ -30,12 +31,16 @@ function getTodayProject(context: Context) {
   return read(context, {
     operation: 'getTodayProject',
     endpoint: getTodayProjectsApi,
-    take: (a) => projects().getTodayProject(records(a.todays_projects)),
+    take: (a) => {
+      projects().getTodayProject(records(a.todays_projects));
+      void remindOfOpenVisits(projects().todayProjects);
+    },
     // An expired session sends the user back to the login; any other refusal is ignored.
     refused: (a, ctx) => {
       if (a.message !== UNAUTHENTICATED && a.error !== UNAUTHENTICATED) return;
       ctx.navigation.openLogin();
       setToken('');
+      void cancelVisitReminders();
       alert(ctx, 'Sorry, Your Session Timed Out! Please Login');
     },
   });
