@@ -17,11 +17,12 @@ export const POSITION_TIME_LIMIT_MS = 60000;
 export const ADDRESS_TIME_LIMIT_MS = 30000;
 
 /**
- * How much older than the tap a fix may say it is and still count as taken for this tap: the
- * location service's clock and the phone's may differ a little, and the service may hand out a
- * fix it took a moment before it was asked. Anything older was taken somewhere else, perhaps.
+ * How much older than the tap a fix may say it is and still count as taken for this tap. A fix
+ * from satellites carries their time, not the phone's, and a phone whose clock is set by hand
+ * drifts from it by seconds a month; the service may also hand out a fix it took a moment before
+ * it was asked. A fix from an earlier place is minutes or hours old.
  */
-export const POSITION_CLOCK_TOLERANCE_MS = 5000;
+export const POSITION_CLOCK_TOLERANCE_MS = 30000;
 /** How many fixes one update asks for in all, within its time limit, before it gives up. */
 export const POSITION_TRIES = 3;
 

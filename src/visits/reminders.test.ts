@@ -46,7 +46,7 @@ describe('reminders of a read of today’s visits', () => {
     expect(fake().reminders.get('visit-reminder:2026-12-20:PRJ1')).toEqual<LocalReminder>({
       id: 'visit-reminder:2026-12-20:PRJ1',
       title: 'Visit still open: PRJ1',
-      body: 'Client of PRJ1. Planned until 17:45 and not marked Completed yet.',
+      body: 'Client of PRJ1: planned until 17:45 and not marked Completed yet.',
       at: today(17, 45),
     });
   });

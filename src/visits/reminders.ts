@@ -57,11 +57,11 @@ function remindersFor(records: readonly unknown[], now: Date): LocalReminder[] {
     const id = reminderId(day, code);
     if (at.getTime() <= now.getTime() || wanted.has(id)) continue;
     const client = lineText(valueOf(record, 'client_name')).trim();
-    const until = `Planned until ${twoDigits(end.hours)}:${twoDigits(end.minutes)} and not marked Completed yet.`;
+    const open = `until ${twoDigits(end.hours)}:${twoDigits(end.minutes)} and not marked Completed yet.`;
     wanted.set(id, {
       id,
       title: `Visit still open: ${code}`,
-      body: client ? `${client}. ${until}` : until,
+      body: client ? `${client}: planned ${open}` : `Planned ${open}`,
       at,
     });
   }
