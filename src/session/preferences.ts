@@ -167,7 +167,8 @@ export function sessionSignal(): AbortSignal {
 
 /**
  * Signing out: every session value is deleted from storage and from this run's copy, so neither
- * this run nor the next start finds a session. Resolves once storage has done it; a value that
+ * this run nor the next start finds a session, and the ended session's signal is aborted at
+ * once (the next session has a signal of its own). Resolves once storage has done it; a value that
  * could not be deleted is overwritten with "" instead (an ended session, as after an expiry).
  */
 export async function clearSession(): Promise<void> {
