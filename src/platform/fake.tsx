@@ -28,6 +28,8 @@ export interface FakeLog {
   fetches: { url: string; fileName: string }[];
   /** Paths handed to the file viewer. */
   opened: string[];
+  /** How often a session's files were cleared. */
+  sessionFilesCleared: number;
   statusBarColor: string | null;
 }
 
@@ -73,6 +75,39 @@ export interface FakePlatform extends Platform {
   failFetches(error: Error | null): void;
   /** Holds fetches into the documents directory until the returned function is called. */
   holdFetches(): () => void;
+  /** Holds downloads (before their file is saved) until the returned function is called. */
+  holdDownloads(): () => void;
+}
+
+/** Waits for a gate; rejects, as the real adapters do, once `signal` is aborted first. */
+async function passGate(gate: Promise<void> | null, signal?: AbortSignal): Promise<void> {
+  const stopped = () => new Error('Stopped: the session ended');
+  if (signal?.aborted) throw stopped();
+  if (gate) {
+    await new Promise<void>((resolve, reject) => {
+      const abort = () => reject(stopped());
+      signal?.addEventListener('abort', abort, { once: true });
+      void gate.then(() => {
+        signal?.removeEventListener('abort', abort);
+        resolve();
+      });
+    });
+  }
+  if (signal?.aborted) throw stopped();
+}
+
+/** A gate that opens when the returned function is called. */
+function gateOf(set: (gate: Promise<void> | null) => void): () => void {
+  let release = () => {};
+  set(
+    new Promise((resolve) => {
+      release = () => {
+        set(null);
+        resolve();
+      };
+    }),
+  );
+  return release;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -85,12 +120,14 @@ export function createFakePlatform(): FakePlatform {
     downloads: [],
     fetches: [],
     opened: [],
+    sessionFilesCleared: 0,
     statusBarColor: null,
   };
   const downloadFolder = new Set<string>();
   const documents = new Map<string, string>();
   let fetchError: Error | null = null;
   let fetchGate: Promise<void> | null = null;
+  let downloadGate: Promise<void> | null = null;
   const secureValues = new Map<string, string>();
   const preferenceValues = new Map<string, string>();
   const permissions = new Map<PermissionGroup, PermissionStatus>();
@@ -150,22 +187,27 @@ export function createFakePlatform(): FakePlatform {
     },
     downloader: {
       initialize: async () => {},
-      enqueue: async (url, fileName, settings) => {
+      enqueue: async (url, fileName, settings, signal) => {
         log.downloads.push(settings ? { url, fileName, settings } : { url, fileName });
+        await passGate(downloadGate, signal);
         downloadFolder.add(fileName);
       },
     },
     files: {
       existsInDownloads: async (fileName) => downloadFolder.has(fileName),
-      fetchToDocuments: async (url, fileName) => {
+      fetchToDocuments: async (url, fileName, signal) => {
         log.fetches.push({ url, fileName });
-        if (fetchGate) await fetchGate;
+        await passGate(fetchGate, signal);
         if (fetchError) throw fetchError;
         documents.set(fileName, url);
         return `/documents/${fileName}`;
       },
       open: async (path) => {
         log.opened.push(path);
+      },
+      clearSessionFiles: async () => {
+        log.sessionFilesCleared += 1;
+        documents.clear();
       },
     },
     statusBar: {
@@ -295,16 +337,14 @@ export function createFakePlatform(): FakePlatform {
     failFetches: (error) => {
       fetchError = error;
     },
-    holdFetches: () => {
-      let release = () => {};
-      fetchGate = new Promise((resolve) => {
-        release = () => {
-          fetchGate = null;
-          resolve();
-        };
-      });
-      return release;
-    },
+    holdFetches: () =>
+      gateOf((gate) => {
+        fetchGate = gate;
+      }),
+    holdDownloads: () =>
+      gateOf((gate) => {
+        downloadGate = gate;
+      }),
   };
   return fake;
 }

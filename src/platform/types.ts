@@ -48,9 +48,15 @@ export interface DownloaderPort {
   /**
    * Hands a file to the platform's downloader, saved in the shared download folder under
    * `fileName`; resolves once the file is saved there, rejects when the downloader refuses it
-   * or the download fails. The downloader shows its progress itself.
+   * or the download fails. The downloader shows its progress itself. Once `signal` is aborted
+   * the download is stopped and nothing of it is saved or recorded; it then rejects.
    */
-  enqueue(url: string, fileName: string, settings?: DownloadSettings): Promise<void>;
+  enqueue(
+    url: string,
+    fileName: string,
+    settings?: DownloadSettings,
+    signal?: AbortSignal,
+  ): Promise<void>;
 }
 
 /** Files of the app: the shared download folder and the app's own documents directory. */
@@ -58,13 +64,21 @@ export interface FilesPort {
   /** Whether a file of this plain name (no folders) is in the shared download folder. */
   existsInDownloads(fileName: string): Promise<boolean>;
   /**
-   * GETs the URL as bytes without following redirects and writes them to the documents
-   * directory under `fileName` (a plain name), replacing an earlier copy. Resolves to the local
-   * file's path; rejects on no answer, an error status or a redirect.
+   * GETs the URL as bytes without following redirects and writes them to the app's folder of
+   * viewed papers (in its documents directory) under `fileName` (a plain name), replacing an
+   * earlier copy. Resolves to the local file's path; rejects on no answer, an error status or a
+   * redirect, and once `signal` is aborted, leaving nothing of the file behind.
    */
-  fetchToDocuments(url: string, fileName: string): Promise<string>;
+  fetchToDocuments(url: string, fileName: string, signal?: AbortSignal): Promise<string>;
   /** Opens a local file (a path `fetchToDocuments` gave) in the viewer for its type. */
   open(path: string): Promise<void>;
+  /**
+   * Removes what a session left of its files: every paper fetched for viewing (and, in a
+   * browser, the addresses it was shown under and the tabs still showing it) and, where the app
+   * keeps its own list of the names it saved as downloads (a browser), that list. The files in
+   * the shared download folder stay: they are the person's own.
+   */
+  clearSessionFiles(): Promise<void>;
 }
 
 export interface StatusBarPort {
