@@ -14,7 +14,8 @@ type Props = AppStackScreenProps<'/submitExpense'>;
 
 /**
  * The claim form of one project: nine amounts, a remark and the total. The total catches up when
- * a field is confirmed, left or tapped, not at every keystroke; every amount is sent as typed.
+ * a field is confirmed, left or tapped, not at every keystroke; every amount is sent as typed,
+ * and one that is not whole rupees is said so under its field and keeps the claim back.
  */
 export function SubmitExpense({ route }: Props) {
   const form = useSubmitExpenseScreen(route);
@@ -59,8 +60,9 @@ export function SubmitExpense({ route }: Props) {
                   label={category.label}
                   Icon={category.Icon}
                   rupee
-                  keyboard="number-pad"
+                  keyboard="numeric"
                   value={texts[index]}
+                  problem={form.problems[index]}
                   onChangeText={(text) => form.change(index, text)}
                   onSubmitEditing={() => form.confirm(index)}
                   onFocus={() => form.enter(index)}
