@@ -816,11 +816,14 @@ describe('approving and rejecting', () => {
     expect(callTrail()).toEqual([
       'GetApi.getLeadAttendanceList(["PENDING","03 2024","","","ORV1002"])',
     ]);
-    expect(project().approveButtonLoading).toBe(false);
+    // Busy until the dialog closes: a tap in the second before sends nothing.
     advance(999);
-    expect(screen.getByTestId('attendance.approve')).toBeTruthy();
+    expect(screen.getByTestId('attendance.approve.accept.busy')).toBeTruthy();
+    await tap('attendance.approve.accept');
+    expect(PostApi.approveAttendanceCorrection).toHaveBeenCalledTimes(1);
     advance(1);
     expect(screen.queryByTestId('attendance.approve')).toBeNull();
+    expect(project().approveButtonLoading).toBe(false);
     expect(screen.getByTestId('attendance.team.list')).toBeTruthy();
   });
 
@@ -872,7 +875,7 @@ describe('approving and rejecting', () => {
     ]);
 
     await portal.answer({ success: 1, message: 'Attendance correction rejected.' });
-    expect(project().rejectButtonLoading).toBe(false);
+    expect(project().rejectButtonLoading).toBe(true);
     expect(callTrail()).toEqual([
       'GetApi.getLeadAttendanceList(["PENDING","03 2024","","","ORV1002"])',
     ]);
@@ -881,6 +884,7 @@ describe('approving and rejecting', () => {
     expect(screen.getByTestId('attendance.reject')).toBeTruthy();
     advance(1);
     expect(screen.queryByTestId('attendance.reject')).toBeNull();
+    expect(project().rejectButtonLoading).toBe(false);
     expect(messageQueue.pending()).toEqual(['Attendance correction rejected.']);
   });
 

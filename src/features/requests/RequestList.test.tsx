@@ -429,11 +429,15 @@ describe('approving', () => {
       await settle();
       expect(screen.getByTestId('message-bar')).toHaveTextContent('Approved.');
       expect(calls(kind.teamRead)).toEqual(['PENDING']);
-      expect(project().approveButtonLoading).toBe(false);
+      // In the second before the dialog closes, "Accept" is still busy: a tap sends nothing.
       advance(999);
-      expect(screen.getByTestId(`${kind.id}.accept`)).toBeTruthy();
+      expect(screen.getByTestId(`${kind.id}.accept.accept.busy`)).toBeTruthy();
+      await tap(`${kind.id}.accept.accept`);
+      await settle(2);
+      expect(sentTo(kind.approvePath)).toHaveLength(1);
       advance(1);
       expect(screen.queryByTestId(`${kind.id}.accept`)).toBeNull();
+      expect(project().approveButtonLoading).toBe(false);
     },
   );
 
@@ -505,9 +509,10 @@ describe('rejecting', () => {
         ['rejection_reason', '   '],
       ]);
       expect(calls(kind.teamRead)).toEqual(['PENDING']);
-      expect(project().rejectButtonLoading).toBe(false);
+      expect(screen.getByTestId(`${kind.id}.reject.submit.busy`)).toBeTruthy();
       expect(screen.queryByTestId('message-bar')).toBeNull();
       advance(1000);
+      expect(project().rejectButtonLoading).toBe(false);
       expect(screen.queryByTestId(`${kind.id}.reject`)).toBeNull();
       expect(screen.getByTestId('message-bar')).toHaveTextContent('Rejected.');
     },
