@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Context } from '../api/context';
+import { FREE_TEXT_LIMIT } from '../config/constants';
 import type { FieldValue } from '../api/request';
 import { useRequestContext } from '../api/useRequestContext';
 import { useStoreField, useStores } from '../stores';
@@ -119,6 +120,7 @@ export function RejectedPopUp({
               hint="Reason"
               keyboard="default"
               maxLines={1}
+              maxLength={FREE_TEXT_LIMIT}
               validator={(value) => (value === '' ? REASON_MESSAGE : null)}
               testID={`${testID}.reason`}
             />

@@ -1,11 +1,13 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { FREE_TEXT_LIMIT } from '../../config/constants';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { colors, font, h, r, sp, w } from '../../theme';
 import { Button } from '../../ui/button';
 import { cardShadow } from '../../ui/Card';
 import { lineText } from '../../ui/recordText';
 import { ScreenHeader } from '../../ui/ScreenHeader';
+import { LengthCounter } from '../../ui/TextLimit';
 import { CATEGORIES } from './amounts';
 import { AmountField } from './components/AmountField';
 import { useSubmitExpenseScreen } from './useSubmitExpenseScreen';
@@ -50,6 +52,14 @@ export function SubmitExpense({ route }: Props) {
                     value={remarks}
                     keyboard="default"
                     onChangeText={form.changeRemarks}
+                    footer={
+                      <LengthCounter
+                        length={remarks.length}
+                        limit={FREE_TEXT_LIMIT}
+                        refused={form.remarksRefused}
+                        testID="expense.remarks.counter"
+                      />
+                    }
                     testID="expense.remarks"
                   />
                 );

@@ -1,12 +1,14 @@
 import { useRef, useState } from 'react';
 
 import { PostApi } from '../../api/PostApi';
+import { FREE_TEXT_LIMIT } from '../../config/constants';
 import { useRequestContext } from '../../api/useRequestContext';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { platform } from '../../platform';
 import { useStoreField, useStores } from '../../stores';
 import { alert, noNetwork } from '../../ui/alert';
 import { textForm } from '../../ui/recordText';
+import { useTextLimit } from '../../ui/TextLimit';
 import {
   amountProblem,
   CATEGORIES,
@@ -85,9 +87,13 @@ export function useSubmitExpenseScreen(route: Route) {
     totalAmountCalculation();
   };
 
+  const remarksLimit = useTextLimit(FREE_TEXT_LIMIT);
+  /** The remarks change: taken up to the portal's limit, a change beyond it not at all. */
   const changeRemarks = (text: string) => {
-    remarksNow.current = text;
-    setRemarks(text);
+    const taken = remarksLimit.take(text);
+    if (taken === null) return;
+    remarksNow.current = taken;
+    setRemarks(taken);
   };
 
   const submit = async () => {
@@ -146,6 +152,8 @@ export function useSubmitExpenseScreen(route: Route) {
     problems: texts.map((text, index) => amountProblem(text, settled[index])),
     totalText,
     remarks,
+    /** A change of the remarks went past the limit and was not taken. */
+    remarksRefused: remarksLimit.refused,
     loading,
     change,
     confirm,

@@ -5,6 +5,8 @@ import { stores } from '../../stores';
 import { isRefreshing, pullToRefresh, renderScreen } from '../../testing/renderScreen';
 import { compOffForm, leaveForm } from './kinds';
 import { RequestForm } from './RequestForm';
+import { FREE_TEXT_LIMIT } from '../../config/constants';
+import { overLimitText } from '../../ui/TextLimit';
 import {
   advance,
   answerWith,
@@ -218,6 +220,39 @@ describe('applying', () => {
     ]);
     expect(view.stack()).toEqual(['/dash']);
   });
+
+  it.each([LEAVE, COMP_OFF])(
+    "$id: the text stops at the portal's limit, counted as it nears it, and a longer paste is refused whole",
+    async (kind) => {
+      answerWith({ success: 1, message: 'Sent.' });
+      await openForm(kind);
+      await pickDays(kind, [5]);
+      if (kind === LEAVE) await chooseType('Loss Of Pay');
+      const field = () => screen.getByTestId(`${kind.id}.text`);
+      const counter = () => screen.queryByTestId(`${kind.id}.text.counter`);
+
+      typeText(kind, 'x'.repeat(FREE_TEXT_LIMIT - 101));
+      expect(counter()).toBeNull();
+      typeText(kind, 'x'.repeat(FREE_TEXT_LIMIT - 1));
+      expect(counter()).toHaveTextContent(`${FREE_TEXT_LIMIT - 1} / ${FREE_TEXT_LIMIT}`);
+      const full = `${'x'.repeat(FREE_TEXT_LIMIT - 1)}y`;
+      typeText(kind, full);
+      // One key more, or a paste of a long letter, is not taken: the field keeps what it had.
+      typeText(kind, `${full}z`);
+      expect(field().props.value).toBe(full);
+      typeText(kind, 'r'.repeat(2825));
+      expect(field().props.value).toBe(full);
+      expect(counter()).toHaveTextContent(overLimitText(FREE_TEXT_LIMIT));
+
+      await tap(`${kind.id}.submit`);
+      await settle();
+      const [request] = sentTo(kind.path);
+      expect(fieldsOf(request).at(kind === LEAVE ? 2 : -1)).toEqual([
+        kind === LEAVE ? 'leave_reason' : 'remarks',
+        full,
+      ]);
+    },
+  );
 
   it('checks all three leave fields at once and sends nothing', async () => {
     await openForm(LEAVE);

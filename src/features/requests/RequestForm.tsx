@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FREE_TEXT_LIMIT } from '../../config/constants';
 import { colors, h, sp, w } from '../../theme';
 import { Button } from '../../ui/button';
 import { Card } from '../../ui/Card';
@@ -90,6 +91,7 @@ export function RequestForm({ kind }: { kind: RequestFormKind }) {
               hint={kind.textHint}
               keyboard="default"
               maxLines={3}
+              maxLength={FREE_TEXT_LIMIT}
               validator={checks.text}
               testID={`${kind.id}.text`}
             />
