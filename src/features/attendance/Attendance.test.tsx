@@ -10,6 +10,8 @@ import { colors } from '../../theme';
 import { isRefreshing, pullToRefresh, renderScreen } from '../../testing/renderScreen';
 import { messageQueue } from '../../ui/MessageBar';
 import { Attendance } from './Attendance';
+import { FREE_TEXT_LIMIT } from '../../config/constants';
+import { overLimitText } from '../../ui/TextLimit';
 import { advance, settle, tap } from '../../testing/interactions';
 
 jest.mock('../../api/GetApi', () => jest.requireActual('../../testing/getApiMock'));
@@ -593,6 +595,22 @@ describe('the correction row', () => {
     const sent = jest.mocked(PostApi.attendanceCorrectionRequest).mock.calls[0];
     expect(sent[5]).toBe(long);
     expect(sent[6]).toBe('At the client');
+  });
+
+  it("takes remarks up to the portal's limit; a longer paste is refused and said so", async () => {
+    jest.mocked(PostApi.attendanceCorrectionRequest).mockResolvedValue();
+    await openAttendance();
+    answerOwn([DAY]);
+    await chooseReason(0, 'PRESENT');
+    const full = 'r'.repeat(FREE_TEXT_LIMIT);
+    typeRemarks(0, full);
+    typeRemarks(0, 'x'.repeat(2825));
+    expect(screen.getByTestId('attendance.card.0.correction.remarks').props.value).toBe(full);
+    expect(screen.getByTestId('attendance.card.0.correction.remarks.counter')).toHaveTextContent(
+      overLimitText(FREE_TEXT_LIMIT),
+    );
+    await tap('attendance.card.0.correction.send');
+    expect(jest.mocked(PostApi.attendanceCorrectionRequest).mock.calls[0][6]).toBe(full);
   });
 
   it('moves the cursor into the remarks of the card whose reason was chosen', async () => {

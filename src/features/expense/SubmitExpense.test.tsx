@@ -15,6 +15,8 @@ import {
   TOTAL_TOO_LARGE,
 } from './amounts';
 import { SubmitExpense } from './SubmitExpense';
+import { FREE_TEXT_LIMIT } from '../../config/constants';
+import { overLimitText } from '../../ui/TextLimit';
 import { fake } from '../../testing/interactions';
 
 jest.mock('../../api/PostApi', () => ({
@@ -244,6 +246,21 @@ describe('the claim form', () => {
         ' Client visit, Pune ',
       ],
     ]);
+  });
+
+  it("takes remarks up to the portal's limit and refuses a longer paste, saying so", async () => {
+    openForm();
+    const remarks = () => screen.getByTestId('expense.remarks');
+    const full = 'r'.repeat(FREE_TEXT_LIMIT);
+    fireEvent.changeText(remarks(), full);
+    fireEvent.changeText(remarks(), `${full}!`);
+    expect(remarks().props.value).toBe(full);
+    expect(screen.getByTestId('expense.remarks.counter')).toHaveTextContent(
+      overLimitText(FREE_TEXT_LIMIT),
+    );
+    type('hotel', '5');
+    await pressSubmit();
+    expect(submitted()[0][12]).toBe(full);
   });
 
   it('refuses amounts that are all 0', async () => {

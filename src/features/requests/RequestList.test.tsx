@@ -7,6 +7,8 @@ import { colors } from '../../theme';
 import { pullToRefresh, renderScreen } from '../../testing/renderScreen';
 import { compOffList, leaveList } from './kinds';
 import { RequestList } from './RequestList';
+import { FREE_TEXT_LIMIT } from '../../config/constants';
+import { overLimitText } from '../../ui/TextLimit';
 import {
   advance,
   answerWith,
@@ -517,6 +519,22 @@ describe('rejecting', () => {
       expect(screen.getByTestId('message-bar')).toHaveTextContent('Rejected.');
     },
   );
+
+  it("the reason stops at the portal's limit; a longer paste is refused and said so", async () => {
+    await openTeamPending(LEAVE);
+    await tap('leave.card.0.reject');
+    const reason = () => screen.getByTestId('leave.reject.reason');
+    const full = 'r'.repeat(FREE_TEXT_LIMIT);
+    act(() => reason().props.onChangeText(full));
+    expect(screen.getByTestId('leave.reject.reason.counter')).toHaveTextContent(
+      `${FREE_TEXT_LIMIT} / ${FREE_TEXT_LIMIT}`,
+    );
+    act(() => reason().props.onChangeText('x'.repeat(2825)));
+    expect(reason().props.value).toBe(full);
+    expect(screen.getByTestId('leave.reject.reason.counter')).toHaveTextContent(
+      overLimitText(FREE_TEXT_LIMIT),
+    );
+  });
 
   it('a refused rejection keeps the pop-up open with the reason; busy taps send nothing', async () => {
     const answer = holdAnswers();
