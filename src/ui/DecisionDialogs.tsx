@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Context } from '../api/context';
 import { FREE_TEXT_LIMIT } from '../config/constants';
@@ -10,6 +10,7 @@ import { colors, h, sp, space, w } from '../theme';
 import { Button } from './button';
 import { Form, useForm, useTextController } from './Form';
 import { DialogCard } from './DialogCard';
+import { Overlay } from './Overlay';
 import { TextFormField } from './textFormField';
 
 /** Texts of the decision dialogs, exactly as users see them. */
@@ -30,7 +31,7 @@ function DecisionDialog({
   children: ReactNode;
 }) {
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <Overlay animationType="fade" onRequestClose={onClose}>
       <KeyboardAvoidingView behavior="padding" style={styles.backdrop}>
         <ScrollView
           contentContainerStyle={styles.centre}
@@ -42,7 +43,7 @@ function DecisionDialog({
           </DialogCard>
         </ScrollView>
       </KeyboardAvoidingView>
-    </Modal>
+    </Overlay>
   );
 }
 

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler } from 'react-native';
 
 import { GetApi } from '../../api/GetApi';
 import { useUnreachable } from '../../api/loadState';
@@ -8,6 +7,7 @@ import { openFile, PaperKind, paperSource } from '../../downloads/download';
 import { platform } from '../../platform';
 import { JsonRecord, useStoreField, useStores } from '../../stores';
 import { noNetwork } from '../../ui/alert';
+import { useBackCloses } from '../../ui/overlays';
 import { textForm } from '../../ui/recordText';
 
 /** How long the busy overlay covers the screen after "View", whether or not the file came. */
@@ -43,12 +43,8 @@ export function useDocumentsScreen() {
     };
   }, [ctx]);
 
-  // While the overlay is up, the back key does nothing (the newest listener is asked first).
-  useEffect(() => {
-    if (!busy) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => subscription.remove();
-  }, [busy]);
+  // While the overlay is up, the back button does nothing, the phone's and the browser's.
+  useBackCloses(busy, null);
 
   /** A payslip's download icon: online only, then the link (whose answer asks to download). */
   const downloadPayslip = useCallback(
