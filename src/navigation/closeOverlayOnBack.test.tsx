@@ -104,8 +104,8 @@ describe('the back button with an overlay shown', () => {
     fireEvent.press(screen.getByTestId('form.busy'));
     browserBack();
     expect(view.stack()).toEqual(['/dash', '/leave', '/applyLeave']);
-    const handler = phoneBack.mock.calls.at(-1)?.[1];
-    expect(handler?.()).toBe(true);
+    const handler = phoneBack.mock.calls.at(-1)?.[1] as () => boolean;
+    expect(handler()).toBe(true);
     expect(view.stack()).toEqual(['/dash', '/leave', '/applyLeave']);
     phoneBack.mockRestore();
   });

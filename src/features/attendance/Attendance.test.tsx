@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { GetApi } from '../../api/GetApi';
+import { loadState } from '../../api/loadState';
 import { PostApi } from '../../api/PostApi';
 import { fake, seedSession } from '../../api/testSupport';
 import type { HttpResponse } from '../../platform';
@@ -415,6 +416,63 @@ describe('pull-to-refresh', () => {
     ]);
     expect(chipText('attendance.member.chip')).toBe('My Team');
     expect(chipHighlighted('attendance.member.chip')).toBe(false);
+  });
+});
+
+describe('reading again once the connection returns', () => {
+  /** The read just started finds no connection. */
+  const noAnswerFor = (operation: string) =>
+    act(() => loadState.failed(operation, 'cannot-connect'));
+
+  it("repeats the tab's read with the chosen month, resetting nothing and emptying nothing", async () => {
+    await openAttendance();
+    await tap('attendance.ownTab.2');
+    answerOwn([REQUEST]);
+    fake().setOnline(false);
+    await tap('attendance.month.chip');
+    await tap('attendance.monthPicker.previousYear');
+    await tap('attendance.monthPicker.month.8');
+    noAnswerFor('getMyAttendanceStatus');
+    resetTrail();
+
+    fake().setOnline(true);
+    expect(callTrail()).toEqual(['GetApi.getMyAttendanceStatus(["08 2023","REJECTED","",""])']);
+    expect(chipText()).toBe('Aug 2023');
+    expect(chipHighlighted()).toBe(true);
+    expect(screen.getByTestId('attendance.card.0')).toBeTruthy();
+    expect(isRefreshing(screen.getByTestId('attendance.list'))).toBe(false);
+  });
+
+  it('in the Team view, with the chosen member and month', async () => {
+    act(() => project().getTeam(MEMBERS));
+    await openAttendance();
+    await tap('attendance.view.1');
+    await tap('attendance.teamTab.1');
+    fake().setOnline(false);
+    await tap('attendance.member.chip');
+    await tap('attendance.members.member.1');
+    noAnswerFor('getLeadAttendanceList');
+    resetTrail();
+
+    fake().setOnline(true);
+    expect(callTrail()).toEqual([
+      'GetApi.getLeadAttendanceList(["REJECTED","03 2024","","","ORV1003"])',
+    ]);
+    expect(chipText('attendance.member.chip')).toBe('Anil Deshmukh');
+  });
+
+  it("says not loaded after the read of the tab shown, not after the other tab's", async () => {
+    await openAttendance();
+    noAnswerFor('getMyAttendanceStatus');
+    answerOwn([]);
+    act(() => loadState.succeeded('getMyAttendance'));
+    // The attendance was read and is empty: the empty picture, not the notice.
+    expect(screen.getByTestId('list.empty')).toBeTruthy();
+    expect(screen.queryByTestId('list.notLoaded')).toBeNull();
+
+    await tap('attendance.ownTab.1');
+    answerOwn([]);
+    expect(screen.getByTestId('list.notLoaded')).toBeTruthy();
   });
 });
 

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { GetApi } from '../../api/GetApi';
-import { useUnreachable } from '../../api/loadState';
+import { useNotLoaded } from '../../api/loadState';
+import { useReadAgain } from '../../api/useReadAgain';
 import { useRequestContext } from '../../api/useRequestContext';
 import { openFile, PaperKind, paperSource } from '../../downloads/download';
 import { platform } from '../../platform';
@@ -76,16 +77,22 @@ export function useDocumentsScreen() {
   const refreshMediclaims = useCallback(() => void GetApi.getMediclaim(ctx), [ctx]);
   const refreshLetters = useCallback(() => void GetApi.getIncrementLetter(ctx), [ctx]);
 
-  const unreachable = {
-    payslips: useUnreachable('getPayslip'),
-    mediclaims: useUnreachable('getMediclaim'),
-    letters: useUnreachable('getIncrementLetter'),
+  // Shown online after a read that got no answer: that list read again.
+  useReadAgain(() => ({
+    getPayslip: refreshPayslips,
+    getMediclaim: refreshMediclaims,
+    getIncrementLetter: refreshLetters,
+  }));
+  const notLoaded = {
+    payslips: useNotLoaded('getPayslip'),
+    mediclaims: useNotLoaded('getMediclaim'),
+    letters: useNotLoaded('getIncrementLetter'),
   };
 
   return {
     tab,
     selectTab: setTab,
-    unreachable,
+    notLoaded,
     busy,
     payslips,
     mediclaims,

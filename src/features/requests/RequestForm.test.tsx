@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { GetApi } from '../../api/GetApi';
+import { loadState } from '../../api/loadState';
 import { stores } from '../../stores';
 import { isRefreshing, pullToRefresh, renderScreen } from '../../testing/renderScreen';
 import { compOffForm, leaveForm } from './kinds';
@@ -97,13 +98,26 @@ afterEach(() => {
 });
 
 describe('the leave form: balances and kinds of leave', () => {
-  it('shows both balances as received', async () => {
-    stores().project.getCasualLeave('4');
-    stores().project.getCompOffLeave('1.50');
+  it('shows both balances as received, and dashes until they have been read', async () => {
     await openForm(LEAVE);
+    expect(screen.getByTestId('leave.apply.casual.value')).toHaveTextContent('–');
+    expect(screen.getByTestId('leave.apply.compOff.value')).toHaveTextContent('–');
 
+    act(() => {
+      stores().project.getCasualLeave('4');
+      stores().project.getCompOffLeave('1.50');
+      loadState.succeeded('getLeave');
+    });
     expect(screen.getByTestId('leave.apply.casual.value')).toHaveTextContent('4');
     expect(screen.getByTestId('leave.apply.compOff.value')).toHaveTextContent('1.50');
+  });
+
+  it('shown online after the balances got no answer, reads them again without a pull', async () => {
+    act(() => loadState.failed('getLeave', 'cannot-connect'));
+    await openForm(LEAVE);
+    expect(GetApi.getLeave).toHaveBeenCalledTimes(1);
+    expect(GetApi.getLeave).toHaveBeenCalledWith(expect.anything(), 'PENDING');
+    expect(isRefreshing(screen.getByTestId('leave.apply.scroll'))).toBe(false);
   });
 
   it.each([
@@ -395,7 +409,10 @@ describe('pulling the form down', () => {
     expect(GetApi.getLeave).toHaveBeenCalledWith(expect.anything(), 'PENDING');
     expect(isRefreshing(screen.getByTestId('leave.apply.scroll'))).toBe(false);
 
-    act(() => stores().project.getCasualLeave('6'));
+    act(() => {
+      stores().project.getCasualLeave('6');
+      loadState.succeeded('getLeave');
+    });
     expect(screen.getByTestId('leave.apply.casual.value')).toHaveTextContent('6');
   });
 

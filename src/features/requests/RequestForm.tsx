@@ -7,6 +7,7 @@ import { colors, h, sp, w } from '../../theme';
 import { Button } from '../../ui/button';
 import { Card } from '../../ui/Card';
 import { DropDown } from '../../ui/dropDown';
+import { UNKNOWN_FIGURE } from '../../ui/emptyImageWidget';
 import { Form } from '../../ui/Form';
 import { svg } from '../../ui/images';
 import { RefreshableScroll } from '../../ui/RefreshableScroll';
@@ -22,6 +23,7 @@ export function RequestForm({ kind }: { kind: RequestFormKind }) {
     busy,
     casual,
     compOff,
+    balancesKnown,
     leaveTypes,
     form,
     checks,
@@ -42,8 +44,16 @@ export function RequestForm({ kind }: { kind: RequestFormKind }) {
     <>
       {balances ? (
         <View style={styles.balances}>
-          <BalanceCard caption="Casual Leave" value={casual} testID={`${kind.id}.casual`} />
-          <BalanceCard caption="Comp Off" value={compOff} testID={`${kind.id}.compOff`} />
+          <BalanceCard
+            caption="Casual Leave"
+            value={balancesKnown ? casual : UNKNOWN_FIGURE}
+            testID={`${kind.id}.casual`}
+          />
+          <BalanceCard
+            caption="Comp Off"
+            value={balancesKnown ? compOff : UNKNOWN_FIGURE}
+            testID={`${kind.id}.compOff`}
+          />
         </View>
       ) : null}
       <Card style={styles.form}>

@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { GetApi } from '../../api/GetApi';
+import { loadState } from '../../api/loadState';
 import { JsonRecord, stores } from '../../stores';
 import { colors } from '../../theme';
 import { pullToRefresh, renderScreen } from '../../testing/renderScreen';
@@ -244,6 +245,27 @@ describe('views and tabs', () => {
 
       // The pull ends with a read of the tab shown, never of "Pending" under "Rejected".
       expect(calls(kind.ownRead)).toEqual(['REJECTED', 'REJECTED']);
+    },
+  );
+});
+
+describe('reading again once the connection returns', () => {
+  it.each(KINDS)(
+    '$id: the view and tab shown are read again, the list kept and no indicator',
+    async (kind) => {
+      await openTeamPending(kind);
+      await tap(`${kind.id}.tab.rejected`);
+      arrive(kind, 'team', [kind.record()]);
+      fake().setOnline(false);
+      act(() => loadState.failed(kind.teamRead, 'cannot-connect'));
+      jest.clearAllMocks();
+
+      fake().setOnline(true);
+      expect(calls(kind.teamRead)).toEqual(['REJECTED']);
+      expect(calls(kind.ownRead)).toEqual([]);
+      expect(kind.teamLoading()).toBe(false);
+      expect(kind.team()).toHaveLength(1);
+      expect(screen.getByTestId(`${kind.id}.card.0`)).toBeTruthy();
     },
   );
 });
