@@ -8,6 +8,7 @@ import { LoginScreen } from '../features/auth/LoginScreen';
 import { SplashScreen } from '../features/auth/SplashScreen';
 import { linking } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigation';
+import { closeOverlayOnBack } from '../navigation/useIgnoreBack';
 import { ROUTE_NAMES, RootStackParamList, type RouteName } from '../navigation/routes';
 import type { ScreenTable } from '../navigation/screenTable';
 import { preloadScreens, ROUTE_SCREENS } from '../navigation/screens';
@@ -66,6 +67,7 @@ export function MyApp({ stores }: { stores: Stores }) {
               <Stack.Navigator
                 initialRouteName="Splash"
                 screenOptions={{ headerShown: false, animation: 'default' }}
+                screenListeners={closeOverlayOnBack}
               >
                 <Stack.Screen name="Splash" component={SplashScreen} />
                 <Stack.Screen

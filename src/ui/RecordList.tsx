@@ -49,7 +49,7 @@ export function RecordList<T>({
   keyOf = defaultKey,
   header,
   itemLength,
-  unreachable = false,
+  notLoaded = null,
   drawnAtOnce = FIRST_SCREEN,
   testID = 'list',
 }: RecordListProps<T>) {
@@ -86,7 +86,7 @@ export function RecordList<T>({
         header && getItemLayout ? <View onLayout={onHeaderLayout}>{header}</View> : header
       }
       getItemLayout={getItemLayout}
-      ListEmptyComponent={unreachable ? NotLoadedNotice : EmptyImageWidget}
+      ListEmptyComponent={notLoaded ? <NotLoadedNotice reason={notLoaded} /> : EmptyImageWidget}
       refreshControl={refreshControl}
       initialNumToRender={8}
       maxToRenderPerBatch={16}

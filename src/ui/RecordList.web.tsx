@@ -203,7 +203,7 @@ export function RecordList<T>({
   keyOf = defaultKey,
   header,
   itemLength,
-  unreachable = false,
+  notLoaded = null,
   testID = 'list',
 }: RecordListProps<T>) {
   const refreshControl = useListRefresh(onRefresh, refreshAt, testID);
@@ -229,8 +229,8 @@ export function RecordList<T>({
           itemLength={itemLength}
           spot={spot}
         />
-      ) : unreachable ? (
-        <NotLoadedNotice />
+      ) : notLoaded ? (
+        <NotLoadedNotice reason={notLoaded} />
       ) : (
         <EmptyImageWidget />
       )}

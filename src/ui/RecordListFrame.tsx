@@ -12,6 +12,7 @@ import { colors, h, space } from '../theme';
 import { BrandRefreshControl } from './BrandRefreshControl';
 import { useHeldRefresh } from './RefreshableScroll';
 
+import type { NoAnswer } from '../api/loadState';
 import type { JsonRecord } from '../stores';
 
 /** What every list screen hands the shared list frame (RecordList). */
@@ -34,10 +35,11 @@ export interface RecordListProps<T = JsonRecord> {
    */
   itemLength?: number;
   /**
-   * The list's latest read found no connection: an empty list then says it could not be
-   * loaded, instead of showing the empty picture as if there were no records.
+   * Why the latest read of the list shown got no answer (`useNotLoaded`): an empty list then
+   * says it could not be loaded, and why, instead of showing the empty picture as if there were
+   * no records.
    */
-  unreachable?: boolean;
+  notLoaded?: NoAnswer | null;
   /** Entries drawn in the frame of a change (the first screen); those below follow after. */
   drawnAtOnce?: number;
   testID?: string;

@@ -39,7 +39,8 @@ export interface ReadPlan {
 
 /** The read's common course: session values, post, judge, store; failures as the plan says. */
 export function read(context: Context, plan: ReadPlan): Promise<void> {
-  return runOperation(plan.operation, async () => {
+  loadState.started(plan.operation);
+  const attempt = runOperation(plan.operation, async () => {
     const session = sessionEpoch();
     try {
       // Known values are used without waiting: the dashboard's sixteen reads go out at once.
@@ -66,6 +67,7 @@ export function read(context: Context, plan: ReadPlan): Promise<void> {
       throw error;
     }
   });
+  return attempt.finally(() => loadState.ended(plan.operation));
 }
 
 /** A read without query fields or flag that puts its answer into the stores. */

@@ -111,7 +111,7 @@ export function Attendance() {
           />
           <RecordList
             records={screen.teamAttendance}
-            unreachable={screen.teamUnreachable}
+            notLoaded={screen.teamNotLoaded}
             loading={screen.teamLoading}
             renderItem={renderTeam}
             onRefresh={screen.refresh}
@@ -130,7 +130,7 @@ export function Attendance() {
           />
           <RecordList
             records={screen.myAttendance}
-            unreachable={screen.myUnreachable}
+            notLoaded={screen.myNotLoaded}
             loading={screen.myLoading}
             renderItem={renderOwn}
             onRefresh={screen.refresh}

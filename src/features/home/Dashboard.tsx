@@ -2,6 +2,7 @@ import { useDeferredValue } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { NoAnswer } from '../../api/loadState';
 import { colors, h, sp, w } from '../../theme';
 import { png, svg } from '../../ui/images';
 import { RefreshableScroll } from '../../ui/RefreshableScroll';
@@ -12,8 +13,11 @@ import { GreetingRow } from './components/GreetingRow';
 import { profilePhotoUrl } from './profilePhoto';
 import { useDashboardScreen } from './useDashboardScreen';
 
-export const FIGURES_NOT_LOADED =
-  'The cash and the project counts could not be loaded: there is no connection.';
+/** What the dashboard says while its figures could not be loaded, by why. */
+export const FIGURES_NOT_LOADED: Record<NoAnswer, string> = {
+  offline: 'The cash and the project counts could not be loaded: there is no connection.',
+  portal: 'The cash and the project counts could not be loaded: the portal could not be reached.',
+};
 
 /** The home screen: greeting, cash in hand, project counts and one tile per feature. */
 export function Dashboard() {
@@ -47,12 +51,12 @@ export function Dashboard() {
         </View>
 
         <View style={[styles.section, styles.gapLarge]}>
-          <CashCard cash={dash.figuresNotLoaded ? null : dash.cashInHand} />
+          <CashCard cash={dash.figuresKnown ? dash.cashInHand : null} />
         </View>
 
         <View style={[styles.section, styles.gap, styles.counts]}>
           <CountTile
-            count={dash.figuresNotLoaded ? null : dash.todayProjectCount}
+            count={dash.figuresKnown ? dash.todayProjectCount : null}
             caption="Today’s Projects"
             Icon={svg.today}
             onPress={dash.openTodayProjects}
@@ -60,7 +64,7 @@ export function Dashboard() {
           />
           <View style={styles.countGap} />
           <CountTile
-            count={dash.figuresNotLoaded ? null : dash.upcomingProjectCount}
+            count={dash.figuresKnown ? dash.upcomingProjectCount : null}
             caption="Upcoming Projects"
             Icon={svg.upcoming}
             onPress={() => open('/upcomingProject')}
@@ -68,7 +72,7 @@ export function Dashboard() {
           />
           <View style={styles.countGap} />
           <CountTile
-            count={dash.figuresNotLoaded ? null : dash.openProjectCount}
+            count={dash.figuresKnown ? dash.openProjectCount : null}
             caption="Open Projects"
             Icon={svg.open}
             onPress={() => open('/openProject')}
@@ -78,7 +82,7 @@ export function Dashboard() {
 
         {dash.figuresNotLoaded ? (
           <Text style={[styles.section, styles.notLoaded]} testID="dash.notLoaded">
-            {FIGURES_NOT_LOADED}
+            {FIGURES_NOT_LOADED[dash.figuresNotLoaded]}
           </Text>
         ) : null}
 

@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { ListRenderItem, StyleSheet, View } from 'react-native';
 
-import { useUnreachable } from '../../api/loadState';
+import { useNotLoaded } from '../../api/loadState';
+import { useReadAgain } from '../../api/useReadAgain';
 import { GetApi } from '../../api/GetApi';
 import { useRequestContext } from '../../api/useRequestContext';
 import { JsonRecord, useStoreField, useStores } from '../../stores';
@@ -44,7 +45,8 @@ export function OpenProject() {
   const ctx = useRequestContext();
   const { project } = useStores();
   const records = useStoreField(project, 'openProjects');
-  const unreachable = useUnreachable('getOpenProject');
+  const notLoaded = useNotLoaded('getOpenProject');
+  useReadAgain(() => ({ getOpenProject: () => void GetApi.getOpenProject(ctx) }));
 
   return (
     <View style={styles.screen}>
@@ -52,7 +54,7 @@ export function OpenProject() {
       <RecordList
         testID="open.list"
         records={records}
-        unreachable={unreachable}
+        notLoaded={notLoaded}
         loading={false}
         renderItem={renderItem}
         onRefresh={() => void GetApi.getOpenProject(ctx)}

@@ -33,7 +33,7 @@ export function RequestList({ kind }: { kind: RequestListKind }) {
     tab,
     records,
     loading,
-    unreachable,
+    notLoaded,
     selectView,
     selectTab,
     refresh,
@@ -82,7 +82,7 @@ export function RequestList({ kind }: { kind: RequestListKind }) {
       <View style={styles.page}>
         <RecordList
           records={records}
-          unreachable={unreachable}
+          notLoaded={notLoaded}
           loading={loading}
           renderItem={renderItem}
           onRefresh={refresh}
