@@ -14,11 +14,12 @@ import {
 import { type Portal, startPortal } from '../portal/src/server';
 import { serveWeb } from '../scripts/serveWeb';
 import {
+  browserFlags,
   BUILD_DIRS,
   type BuildName,
   portalAddress,
-  RELEASE_PORTAL_HOST,
-  RELEASE_SMS_KEY,
+  portalNames,
+  standInSettings,
 } from './builds';
 
 /** Chromium from a setting, from PATH, or Debian's usual place. */
@@ -162,7 +163,6 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     throw new Error('E2E_PORTAL_PORT is not set: run the browser tests with npm run test:browser');
   }
   const build = options.build ?? 'development';
-  const release = build === 'release';
   const started: (() => Promise<unknown>)[] = [];
   try {
     let portal: Portal | null = null;
@@ -176,11 +176,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
           fresh: true,
           delayMs: options.delayMs ?? 0,
           storeVersion: options.storeVersion,
-          ...(release && {
-            http2: true,
-            certificateNames: [RELEASE_PORTAL_HOST],
-            smsKey: RELEASE_SMS_KEY,
-          }),
+          ...standInSettings(build),
         });
         address = candidate;
         break;
@@ -199,16 +195,9 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     started.push(() => closePortal());
     const web = await serveWeb({ dir: BUILD_DIRS[build], port: 0, host: address });
     started.push(() => web.close());
-    const rules = [
-      `MAP localhost ${address}`,
-      ...(release ? [`MAP ${RELEASE_PORTAL_HOST} ${address}`] : []),
-    ];
     const browserArgs = [
       ...QUIET_BROWSER,
-      `--host-resolver-rules=${rules.join(', ')}`,
-      ...(portal.certificate
-        ? [`--ignore-certificate-errors-spki-list=${portal.certificate.spkiSha256}`]
-        : []),
+      ...browserFlags(portalNames(build), address, portal.certificate?.spkiSha256),
     ];
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: browserArgs });
     started.push(() => browser.close());
