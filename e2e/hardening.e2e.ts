@@ -129,8 +129,9 @@ describe('the web build, hardened', () => {
     ] as const) {
       for (const id of taps) await page.getByTestId(id).click();
       await page.locator(`[data-testid^="${shown}"]`).first().waitFor();
-      // The screen's first content can be drawn before its refresh bar and the slide of the
-      // screen into place have settled: the check holds once they have.
+      // The first card can show before the screen has settled: a list read again right after
+      // its first answer is a spinner for a moment, without its refresh bar, and the screen
+      // slides into place. The check holds once it has settled.
       await eventually(async () => {
         const overlaps = await page.evaluate(() => {
           // Screens below the shown one stay in the page, hidden: take the button that is drawn.
