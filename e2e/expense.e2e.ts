@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { openApp, portalAs, signInAsDemo, Stack, startStack } from './support';
+import { eventually, openApp, portalAs, signInAsDemo, Stack, startStack } from './support';
 
 /** Runs in the page: whether the dashboard's cash shows this figure. */
 const dashShows = (cash: string) =>
@@ -56,9 +56,11 @@ describe('expenses and credited cash', () => {
     await page.getByTestId('dash.tile.credited').filter({ visible: true }).click();
     await page.waitForURL(/\/creditedDetail$/);
     await page.getByTestId('credit.row.0').waitFor();
-    assert.equal(
-      (await page.getByTestId('credit.cash.amount').innerText()).trim(),
-      String(afterClaim.cash_in_hand),
+    await eventually(async () =>
+      assert.equal(
+        (await page.getByTestId('credit.cash.amount').innerText()).trim(),
+        String(afterClaim.cash_in_hand),
+      ),
     );
     const { credited_details: credits } = await ask('/credited-details');
     for (let i = 0; i < Math.min(credits.length, 4); i += 1) {

@@ -40,7 +40,7 @@ describe('without a network, when it comes back, and when answers are late', () 
 
     await context.setOffline(true);
     await page.reload();
-    await page.waitForURL(/\/dash$/, { timeout: 15000 });
+    await page.waitForURL(/\/dash$/);
     await page.getByText(OFFLINE).waitFor();
     await page.getByText(FIGURES_NOT_LOADED).waitFor();
     assert.equal((await top(page, 'dash.cash.amount').innerText()).trim(), '₹ –');
@@ -63,7 +63,7 @@ describe('without a network, when it comes back, and when answers are late', () 
 
     await context.setOffline(true);
     await page.reload();
-    await page.waitForURL(/\/dash$/, { timeout: 15000 });
+    await page.waitForURL(/\/dash$/);
     await top(page, 'dash.tile.projectLogs').click();
     await page.waitForURL(/\/projectLogs$/);
     await top(page, 'logs.list').getByText(NOT_LOADED).waitFor();

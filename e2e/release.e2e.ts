@@ -8,7 +8,7 @@ import type { Page, Route } from 'playwright-core';
 
 import { findDevelopmentMaterial } from '../scripts/developmentMaterial';
 import { BUILD_DIRS } from './builds';
-import { openApp, Stack, startStack } from './support';
+import { eventually, openApp, Stack, startStack } from './support';
 
 /** A JSON answer of the stand-in, over https, trusting its certificate alone. */
 function portalJson(stack: Stack, path: string): Promise<Record<string, unknown>> {
@@ -83,7 +83,7 @@ describe('a release build', () => {
     const { page, errors } = await openApp(stack, '/', t);
     const since = Date.now();
     // The store lookup at the portal's https address answered: the splash moves on.
-    await page.waitForURL(/\/login$/, { timeout: 15000 });
+    await page.waitForURL(/\/login$/);
     await page.getByTestId('login.mobile').fill('9000000002');
     await page.getByTestId('login.submit').click();
     await page.getByTestId('login.otp').waitFor();
@@ -97,7 +97,7 @@ describe('a release build', () => {
   test('has no demo sign-in: the demo number is sent a code like any other', async (t) => {
     const { page, errors } = await openApp(stack, '/login', t);
     const since = Date.now();
-    await page.getByTestId('login.mobile').fill('9000000001', { timeout: 15000 });
+    await page.getByTestId('login.mobile').fill('9000000001');
     await page.getByTestId('login.submit').click();
     await page.getByTestId('login.otp').waitFor();
     const inbox = await portalJson(stack, `/sms/latest?number=%2B919000000001&since=${since}`);
@@ -112,15 +112,19 @@ describe('a release build', () => {
   test('a member types the code from the SMS (nothing can fill it in here) and signs in', async (t) => {
     const { page, errors } = await openApp(stack, '/login', t);
     const since = Date.now();
-    await page.getByTestId('login.mobile').fill('9000000002', { timeout: 15000 });
+    await page.getByTestId('login.mobile').fill('9000000002');
     await page.getByTestId('login.submit').click();
     const field = page.getByTestId('login.otp');
     await field.waitFor();
     assert.equal(await field.isEditable(), true, 'the code field takes typing');
 
-    const inbox = await portalJson(stack, `/sms/latest?number=%2B919000000002&since=${since}`);
-    const code = /# (\d{6}) /.exec(String(inbox.message))?.[1];
-    assert.ok(code, 'the SMS holds the code');
+    // The code field opens as the message is handed to the gateway, which may file it after.
+    const code = await eventually(async () => {
+      const inbox = await portalJson(stack, `/sms/latest?number=%2B919000000002&since=${since}`);
+      const found = /# (\d{6}) /.exec(String(inbox.message))?.[1];
+      assert.ok(found, 'the SMS holds the code');
+      return found;
+    });
     const wrong = code === '111111' ? '222222' : '111111';
     await field.fill(wrong);
     await page.getByText('OTP code is wrong!! Please enter correct OTP.').waitFor();
