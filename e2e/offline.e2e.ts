@@ -92,7 +92,7 @@ describe('without a network, when it comes back, and when answers are late', () 
 
     await context.setOffline(true);
     await page.reload();
-    await page.waitForURL(/\/dash$/, { timeout: 15000 });
+    await page.waitForURL(/\/dash$/);
     await page.getByText(FIGURES_NOT_LOADED).waitFor();
     await top(page, 'dash.tile.credited').click();
     await page.waitForURL(/\/creditedDetail$/);

@@ -43,7 +43,7 @@ async function typeSentCode(page: Page, stack: Stack, mobile: string, since: num
 /** Signs in by the code sent by SMS, typed from the gateway's record as a person would. */
 async function signInWithCode(page: Page, stack: Stack, mobile: string) {
   const since = Date.now();
-  await page.getByTestId('login.mobile').fill(mobile, { timeout: 15000 });
+  await page.getByTestId('login.mobile').fill(mobile);
   await page.getByTestId('login.submit').click();
   await page.getByTestId('login.otp').waitFor();
   await typeSentCode(page, stack, mobile, since);
@@ -156,7 +156,7 @@ describe('a release build', () => {
         : route.continue(),
     );
 
-    await page.getByTestId('login.mobile').fill(OTHER_MEMBER, { timeout: 15000 });
+    await page.getByTestId('login.mobile').fill(OTHER_MEMBER);
     const submit = page.getByTestId('login.submit');
     await submit.click();
     const first = await firstHeld;
@@ -197,13 +197,13 @@ describe('a release build', () => {
 
   test('a sign-in left at the code step and reloaded starts afresh, with nothing of the person stored', async (t) => {
     const { page, errors } = await openApp(stack, '/login', t);
-    await page.getByTestId('login.mobile').fill(MEMBER, { timeout: 15000 });
+    await page.getByTestId('login.mobile').fill(MEMBER);
     await page.getByTestId('login.submit').click();
     await page.getByTestId('login.otp').waitFor();
     assert.deepEqual(await page.evaluate(personalKeys), []);
 
     await page.reload();
-    await page.getByTestId('login.submit').waitFor({ timeout: 15000 });
+    await page.getByTestId('login.submit').waitFor();
     assert.equal(await page.getByTestId('login.mobile').inputValue(), '');
     assert.equal(await page.getByTestId('login.otp').count(), 0);
     assert.deepEqual(await page.evaluate(personalKeys), []);
@@ -258,13 +258,13 @@ describe('a release build', () => {
     await page.getByTestId('documents.tab.0').click();
     const held = await downloadPayslip(0);
     const heldPayslip = await payslips.next();
-    await page.getByTestId('documents.overlay').waitFor({ state: 'detached', timeout: 5000 });
+    await page.getByTestId('documents.overlay').waitFor({ state: 'detached' });
     await page.getByTestId('documents.tab.2').click();
     await page.getByTestId('documents.letter.0.view').click();
     const heldLetter = await letters.next();
 
     // Sign out.
-    await page.getByTestId('documents.overlay').waitFor({ state: 'detached', timeout: 5000 });
+    await page.getByTestId('documents.overlay').waitFor({ state: 'detached' });
     await page.getByTestId('header.back').click();
     await page.getByTestId('dash.greeting').click();
     await page.waitForURL(/\/accountDetail$/);
