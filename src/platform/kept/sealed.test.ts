@@ -30,6 +30,8 @@ function phone() {
 const TEXT = JSON.stringify({
   owner: 'E1',
   answers: [{ reason: 'Wedding in Nashik ₹ 500 – नमस्ते 🙂', cash: '12500' }],
+  // Larger than one slice of the work, so the slices are joined in the right order.
+  logs: Array.from({ length: 8000 }, (_, i) => ({ project_code: `PRJ${i}`, in_time: '10:02' })),
 });
 
 /** Changes one character of the hex text, as a damaged file would. */
@@ -39,6 +41,9 @@ function flipAt(text: string, at: number): string {
 }
 
 describe('the kept reads on the phone, sealed', () => {
+  // The work on a large set yields between its slices: real turns of the event loop.
+  beforeEach(() => jest.useRealTimers());
+
   it('read back as the JSON written, any characters, under a key of their own in the secure store', async () => {
     const { fake, file, kept } = phone();
     await kept.save(TEXT);
