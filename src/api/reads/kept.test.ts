@@ -291,6 +291,29 @@ describe('one person only', () => {
     expect(fake().kept.text).toBeNull();
   });
 
+  it("an answer of the last person's that arrives after another signs in is dropped", async () => {
+    seedSession({ id: 'E1' });
+    let answer: () => void = () => {};
+    fake().respond(
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve({ status: 200, text: JSON.stringify(ANSWERS['/open-projects']) });
+        }),
+    );
+    const late = GetApi.getOpenProject(createRecordingContext());
+    await settle();
+
+    const attempt = stores().login.beginAttempt('9000000003', 123456);
+    attempt.held = { token: 'tok-2', name: 'B', lastLogin: '', id: 'E2', image: '' };
+    Authentication.completeSignIn(attempt);
+    answer();
+    await late;
+    expect(stores().project.openProjects).toEqual([]);
+    expect(loadState.of('getOpenProject').loaded).toBe(false);
+    await jest.advanceTimersByTimeAsync(SAVE_LATEST_MS);
+    expect(fake().kept.saves).toBe(0);
+  });
+
   it('the same person signing in again keeps what was kept', async () => {
     await firstRun();
     await restart();
