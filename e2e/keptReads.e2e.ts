@@ -19,7 +19,7 @@ const dashShows = (cash: string) =>
   (document.querySelector('[data-testid="dash.cash.amount"]')?.textContent ?? '').includes(cash);
 
 /** Runs in the page: whether the kept set holds an answer of each of these reads. */
-const keeps = ([key, reads]: [string, string[]]) => {
+const keeps = ([key, reads]: readonly [string, readonly string[]]) => {
   const text = localStorage.getItem(key);
   if (!text) return false;
   const kept = (JSON.parse(text) as { answers: { operation: string }[] }).answers;
@@ -30,7 +30,7 @@ const keeps = ([key, reads]: [string, string[]]) => {
  * Runs in the page: the line a kept answer of this read should carry, from the time the set
  * says it was read, by the page's own clock and time zone ("As of 09:40, 4 Jan").
  */
-const asOfLine = ([key, read]: [string, string]) => {
+const asOfLine = ([key, read]: readonly [string, string]) => {
   const { answers } = JSON.parse(localStorage.getItem(key) ?? '{}') as {
     answers: { operation: string; at: number }[];
   };
