@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { openApp, portalAs, signInAsDemo, Stack, startStack } from './support';
 
@@ -22,6 +22,13 @@ const dashShows = (cash: string) =>
 /** An element of the screen on top (screens beneath stay in the page, hidden). */
 const top = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 
+/**
+ * The next start finds nothing kept of the last reads (as the first start on a phone would):
+ * what it shows is what could be loaded in this run alone.
+ */
+const startWithNothingKept = (context: BrowserContext) =>
+  context.addInitScript(() => localStorage.removeItem('tem.kept.reads'));
+
 describe('without a network, when it comes back, and when answers are late', () => {
   let stack: Stack;
   before(async () => {
@@ -38,6 +45,7 @@ describe('without a network, when it comes back, and when answers are late', () 
     await page.waitForFunction(dashShows, String(cash));
     await page.getByTestId('app.offline').waitFor({ state: 'detached' });
 
+    await startWithNothingKept(context);
     await context.setOffline(true);
     await page.reload();
     await page.waitForURL(/\/dash$/);
@@ -61,6 +69,7 @@ describe('without a network, when it comes back, and when answers are late', () 
     await signInAsDemo(page);
     await page.waitForFunction(dashShows, '₹');
 
+    await startWithNothingKept(context);
     await context.setOffline(true);
     await page.reload();
     await page.waitForURL(/\/dash$/);
@@ -90,6 +99,7 @@ describe('without a network, when it comes back, and when answers are late', () 
     const { cash_in_hand: cash } = await (await portalAs(stack))('/project-details');
     await page.waitForFunction(dashShows, String(cash));
 
+    await startWithNothingKept(context);
     await context.setOffline(true);
     await page.reload();
     await page.waitForURL(/\/dash$/);

@@ -5,6 +5,9 @@ import { forgetSessionFiles } from '../downloads/download';
 import { platform } from '../platform';
 import {
   clearSession,
+  endSession,
+  KEYS,
+  knownPreference,
   setId,
   setImage,
   setLastLogin,
@@ -16,6 +19,7 @@ import { type SignInAttempt, stores } from '../stores';
 import { alert, apiError, noNetwork } from '../ui/alert';
 import { cancelVisitReminders } from '../visits/reminders';
 import { loginApi } from './api_list';
+import { keptReads } from './keptReads';
 import { loadState } from './loadState';
 import type { Context } from './context';
 import { problemKind, runOperation } from './errors';
@@ -149,15 +153,37 @@ function otpAPI(context: Context, attempt: SignInAttempt): Promise<void> {
 }
 
 /**
+ * Someone other than the phone's last person signs in (a session ended by the portal, without a
+ * sign-out): nothing of the last one's may show to them, not even for a frame. What the run holds
+ * of them (their lists and figures, the answers kept on the phone and put back at start) is let
+ * go, the answers kept on the phone are removed, and answers still under way for the last
+ * person are dropped when they arrive.
+ */
+function forgetLastPerson(): void {
+  endSession();
+  void keptReads.forget();
+  loadState.clear();
+  // The login store holds the sign-in under way.
+  const { project, expense, credited, payslip } = stores();
+  for (const store of [project, expense, credited, payslip]) store.resetFields();
+}
+
+/**
  * The code is accepted: what the login answer said of the person is stored now, and the token
  * last of all, so a session never exists without its values. Nothing is stored before this
  * point; an attempt that is not the current one, or whose login answer has not come, stores
- * nothing and answers false. The attempt ends here.
+ * nothing and answers false. The attempt ends here. When the person is not the one whose
+ * session the phone held, what the run and the phone kept of that one is dropped first.
  */
 function completeSignIn(attempt: SignInAttempt): boolean {
   const login = stores().login;
   const held = attempt.held;
   if (!login.isCurrent(attempt) || held === null) return false;
+  const person = typeof held.id === 'string' ? held.id : '';
+  const kept = keptReads.ownerHeld();
+  if (knownPreference(KEYS.id) !== person || (kept !== null && kept !== person)) {
+    forgetLastPerson();
+  }
   setMobile(attempt.number);
   setName(held.name);
   setLastLogin(held.lastLogin);
@@ -175,11 +201,12 @@ function completeSignIn(attempt: SignInAttempt): boolean {
  * alone, in its number phase. Answers still under way for the old session are dropped when they
  * arrive (see `sessionEpoch`); its payslip downloads and paper views are stopped, the papers it
  * fetched for viewing deleted and the names of its downloads forgotten (the payslips saved in
- * the download folder are the person's own files and stay).
+ * the download folder are the person's own files and stay); the answers kept on the phone for
+ * reading offline are removed, with their key.
  */
 async function signOut(context: Context): Promise<void> {
   void cancelVisitReminders();
-  await Promise.all([clearSession(), forgetSessionFiles()]);
+  await Promise.all([clearSession(), forgetSessionFiles(), keptReads.forget()]);
   loadState.clear();
   for (const store of Object.values(stores())) store.resetFields();
   context.messages.clear();

@@ -24,19 +24,19 @@ describe('what the reads of this run brought', () => {
       'an answer',
       () => fake().answer('/open-projects', ok),
       true,
-      { loaded: true, answeredAt, noAnswer: null },
+      { loaded: true, answeredAt, noAnswer: null, keptAt: null },
     ],
     [
       'no connection, online',
       noConnection,
       true,
-      { loaded: false, answeredAt: null, noAnswer: 'portal' },
+      { loaded: false, answeredAt: null, noAnswer: 'portal', keptAt: null },
     ],
     [
       'no connection, offline',
       noConnection,
       false,
-      { loaded: false, answeredAt: null, noAnswer: 'offline' },
+      { loaded: false, answeredAt: null, noAnswer: 'offline', keptAt: null },
     ],
     [
       'no answer in time',
@@ -45,19 +45,19 @@ describe('what the reads of this run brought', () => {
           throw new TransportError('timeout');
         }),
       true,
-      { loaded: false, answeredAt: null, noAnswer: 'portal' },
+      { loaded: false, answeredAt: null, noAnswer: 'portal', keptAt: null },
     ],
     [
       'a refusal',
       () => fake().answer('/open-projects', { success: 0, message: 'no' }),
       true,
-      { loaded: false, answeredAt: null, noAnswer: null },
+      { loaded: false, answeredAt: null, noAnswer: null, keptAt: null },
     ],
     [
       'an error page',
       () => fake().respond(() => ({ status: 502, text: '<html>' })),
       true,
-      { loaded: false, answeredAt: null, noAnswer: null },
+      { loaded: false, answeredAt: null, noAnswer: null, keptAt: null },
     ],
   ])('after %s', async (_name, script, online, expected) => {
     script();
@@ -67,15 +67,17 @@ describe('what the reads of this run brought', () => {
     expect(loadState.of('getOpenProject')).toEqual(expected);
   });
 
-  it('remembers an earlier answer when a later read gets none', async () => {
+  it('remembers an earlier answer when a later read gets none, shown as kept from its time', async () => {
     fake().answer('/open-projects', ok);
     await GetApi.getOpenProject(createRecordingContext());
+    jest.setSystemTime(new Date('2024-01-04T10:15:00Z'));
     noConnection();
     await GetApi.getOpenProject(createRecordingContext());
     expect(loadState.of('getOpenProject')).toEqual({
       loaded: true,
       answeredAt: Date.parse('2024-01-04T09:40:00Z'),
       noAnswer: 'portal',
+      keptAt: Date.parse('2024-01-04T09:40:00Z'),
     });
   });
 
@@ -111,6 +113,7 @@ describe('what the reads of this run brought', () => {
       loaded: false,
       answeredAt: null,
       noAnswer: null,
+      keptAt: null,
     });
   });
 });

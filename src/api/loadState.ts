@@ -12,15 +12,24 @@ export type NoAnswer = 'offline' | 'portal';
 
 /** How the reads of one operation have gone in this run. */
 export interface ReadState {
-  /** An answer of this read has been taken into the stores in this run. */
+  /**
+   * An answer of this read has been taken into the stores in this run, or one kept on the
+   * device from before it has been put back there.
+   */
   loaded: boolean;
   /** When the latest answer was taken (milliseconds since the epoch); null before the first. */
   answeredAt: number | null;
   /** Why its latest attempt got no answer; null when that attempt was answered (or refused). */
   noAnswer: NoAnswer | null;
+  /**
+   * When the answer the stores hold was read, while it is one kept on the device from an earlier
+   * read (after a restart, or put back when a fresh read failed); null while what they hold is
+   * an answer of this run's latest attempt, or nothing kept.
+   */
+  keptAt: number | null;
 }
 
-const NEVER: ReadState = { loaded: false, answeredAt: null, noAnswer: null };
+const NEVER: ReadState = { loaded: false, answeredAt: null, noAnswer: null, keptAt: null };
 
 /**
  * What the reads of this run brought, by operation (the read's name in `GetApi`), in one place:
@@ -54,13 +63,26 @@ class LoadState extends Observable {
   }
 
   succeeded(operation: string, at = Date.now()): void {
-    this.put(operation, { loaded: true, answeredAt: at, noAnswer: null });
+    this.put(operation, { loaded: true, answeredAt: at, noAnswer: null, keptAt: null });
   }
 
-  failed(operation: string, kind: ProblemKind): void {
+  /**
+   * An attempt failed. `kept` says what the stores hold now: the kept answer read at that time
+   * (put back in their place), null when nothing kept stands for what was asked, undefined when
+   * they hold what they held before.
+   */
+  failed(operation: string, kind: ProblemKind, kept?: number | null): void {
     const unanswered = kind === 'cannot-connect' || kind === 'timeout';
     const noAnswer: NoAnswer | null = unanswered ? (isOnline() ? 'portal' : 'offline') : null;
-    this.put(operation, { ...this.of(operation), noAnswer });
+    const before = this.of(operation);
+    if (kept === undefined) this.put(operation, { ...before, noAnswer });
+    else if (kept === null) this.put(operation, { ...before, noAnswer, keptAt: null });
+    else this.put(operation, { ...before, loaded: true, noAnswer, keptAt: kept });
+  }
+
+  /** The stores hold an answer kept on the device, read at `at` (the start of a run). */
+  restored(operation: string, at: number): void {
+    this.put(operation, { ...this.of(operation), loaded: true, keptAt: at });
   }
 
   /** A new session starts with nothing loaded (and the last one's reads count for nothing). */
@@ -76,7 +98,8 @@ class LoadState extends Observable {
     if (
       before.loaded === next.loaded &&
       before.answeredAt === next.answeredAt &&
-      before.noAnswer === next.noAnswer
+      before.noAnswer === next.noAnswer &&
+      before.keptAt === next.keptAt
     ) {
       return;
     }
@@ -100,16 +123,28 @@ export function useReadState(operation: string): ReadState {
 /**
  * Why the latest attempt of this read got no answer, or null when it was answered: a list it
  * fills that is empty was then not loaded, rather than empty. While the phone is offline that
- * is always for want of a connection.
+ * is always for want of a connection. Null too while the stores hold the answer kept for it:
+ * that list was read, as of the time `useKeptAt` gives.
  */
 export function useNotLoaded(operation: string): NoAnswer | null {
-  const { noAnswer } = useReadState(operation);
+  const { noAnswer, keptAt } = useReadState(operation);
   const online = useOnline();
-  if (noAnswer === null) return null;
+  if (noAnswer === null || keptAt !== null) return null;
   return online ? noAnswer : 'offline';
 }
 
-/** Whether this read has been answered in this run: until then its figures are not known. */
+/**
+ * Whether this read has been answered, in this run or (kept on the device) before it: until
+ * then its figures are not known.
+ */
 export function useLoaded(operation: string): boolean {
   return useReadState(operation).loaded;
+}
+
+/**
+ * When the answer shown for this read was read, while it is one kept on the device rather than
+ * an answer of this run's latest attempt; null otherwise. Screens say "As of ..." with it.
+ */
+export function useKeptAt(operation: string): number | null {
+  return useReadState(operation).keptAt;
 }

@@ -19,6 +19,8 @@ import { WebView as NativeWebView } from 'react-native-webview';
 import { statusBarColour } from '../lib/statusBarColour';
 import { androidPermissionsOf } from './androidPermissions';
 import { nativeDownloader, nativeFiles } from './files/native';
+import { keptFile } from './kept/native';
+import { sealedKeptReads } from './kept/sealed';
 import { nativeNotifications } from './notifications/native';
 import { listenForCode } from './shared/smsListener';
 import { lookupPublished } from './shared/storeLookup';
@@ -75,12 +77,14 @@ function NativePage({ url, testID }: WebViewProps) {
 }
 
 export function createPlatform(): Platform {
+  const secureStore: Platform['secureStore'] = {
+    getItem: (k) => SecureStore.getItemAsync(k),
+    setItem: (k, v) => SecureStore.setItemAsync(k, v),
+    removeItem: (k) => SecureStore.deleteItemAsync(k),
+  };
+  const random: Platform['random'] = { bytes: (n) => Crypto.getRandomBytes(n) };
   return {
-    secureStore: {
-      getItem: (k) => SecureStore.getItemAsync(k),
-      setItem: (k, v) => SecureStore.setItemAsync(k, v),
-      removeItem: (k) => SecureStore.deleteItemAsync(k),
-    },
+    secureStore,
     preferences: {
       getItem: (k) => AsyncStorage.getItem(k),
       setItem: (k, v) => AsyncStorage.setItem(k, v),
@@ -139,7 +143,8 @@ export function createPlatform(): Platform {
       canDeliver: () => true,
       listen: (_mobile, onCode, onUnavailable) => listenForCode(OtpVerify, onCode, onUnavailable),
     },
-    random: { bytes: (n) => Crypto.getRandomBytes(n) },
+    random,
+    keptReads: sealedKeptReads(secureStore, random, keptFile),
     WebView: NativePage,
   };
 }

@@ -77,6 +77,12 @@ export interface FakePlatform extends Platform {
   holdFetches(): () => void;
   /** Holds downloads (before their file is saved) until the returned function is called. */
   holdDownloads(): () => void;
+  /**
+   * What the kept-reads port holds, as text (a test damages it here), what its next loads
+   * answer instead (an error: a copy that cannot be read or decrypted), and how often it was
+   * written and removed.
+   */
+  kept: { text: string | null; failLoad: Error | null; saves: number; removals: number };
 }
 
 /** Waits for a gate; rejects, as the real adapters do, once `signal` is aborted first. */
@@ -151,6 +157,7 @@ export function createFakePlatform(): FakePlatform {
   let responder: Responder | null = null;
   const smsListeners = new Set<(code: string) => void>();
   let autofill = { canDeliver: true, failsToStart: false };
+  const kept: FakePlatform['kept'] = { text: null, failLoad: null, saves: 0, removals: 0 };
 
   const fake: FakePlatform = {
     log,
@@ -302,6 +309,21 @@ export function createFakePlatform(): FakePlatform {
         return out;
       },
     },
+    keptReads: {
+      load: async () => {
+        if (kept.failLoad) throw kept.failLoad;
+        return kept.text;
+      },
+      save: async (text) => {
+        kept.saves += 1;
+        kept.text = text;
+      },
+      remove: async () => {
+        kept.removals += 1;
+        kept.text = null;
+      },
+    },
+    kept,
     WebView: ({ url, testID }) => <Text testID={testID ?? 'webview'}>{url}</Text>,
 
     setOnline: (v) => {

@@ -229,6 +229,24 @@ export interface RandomPort {
   bytes(count: number): Uint8Array;
 }
 
+/**
+ * The last answers of the reads a person sees, kept on this device so they can be read again
+ * without a connection after a restart: one JSON text (the whole set), written over as a whole.
+ * On the phone it is encrypted at rest with a key of its own in the secure store.
+ */
+export interface KeptReadsPort {
+  /**
+   * The kept JSON, or null when none is kept; it parses to the same value as the JSON saved
+   * (characters beyond ASCII may come back written as their escapes). Rejects when it cannot be
+   * read or decrypted.
+   */
+  load(): Promise<string | null>;
+  /** Replaces what is kept with `json`. */
+  save(json: string): Promise<void>;
+  /** Removes what is kept, and on the phone its key; nothing kept is no error. */
+  remove(): Promise<void>;
+}
+
 export interface WebViewProps {
   url: string;
   testID?: string;
@@ -248,6 +266,7 @@ export interface Platform {
   appStore: AppStorePort;
   smsAutofill: SmsAutofillPort;
   random: RandomPort;
+  keptReads: KeptReadsPort;
   /** An embedded page without JavaScript or zoom. */
   WebView: ComponentType<WebViewProps>;
 }

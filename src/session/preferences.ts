@@ -166,16 +166,25 @@ export function sessionSignal(): AbortSignal {
 }
 
 /**
+ * The current session is over for this run (its person signed out, or someone else signs in
+ * after it ended at the portal): answers still under way for it are dropped when they arrive,
+ * and what it started outside the request layer is stopped.
+ */
+export function endSession(): void {
+  epoch += 1;
+  const ended = ending;
+  ending = new AbortController();
+  ended.abort();
+}
+
+/**
  * Signing out: every session value is deleted from storage and from this run's copy, so neither
  * this run nor the next start finds a session, and the ended session's signal is aborted at
  * once (the next session has a signal of its own). Resolves once storage has done it; a value that
  * could not be deleted is overwritten with "" instead (an ended session, as after an expiry).
  */
 export async function clearSession(): Promise<void> {
-  epoch += 1;
-  const ended = ending;
-  ending = new AbortController();
-  ended.abort();
+  endSession();
   for (const key of Object.values(KEYS)) known.delete(key);
   await Promise.all(
     Object.values(KEYS).map(async (key) => {

@@ -16,6 +16,7 @@ import {
   LoadingList,
   type RecordListProps,
   useListRefresh,
+  withKeptLine,
 } from './RecordListFrame';
 
 /**
@@ -50,6 +51,7 @@ export function RecordList<T>({
   header,
   itemLength,
   notLoaded = null,
+  keptAt = null,
   drawnAtOnce = FIRST_SCREEN,
   testID = 'list',
 }: RecordListProps<T>) {
@@ -74,6 +76,7 @@ export function RecordList<T>({
     [renderItem, drawnAtOnce],
   );
   if (loading) return <LoadingList header={header} testID={testID} />;
+  const top = withKeptLine(header, keptAt, testID);
   return (
     <FlatList
       testID={testID}
@@ -82,9 +85,8 @@ export function RecordList<T>({
       data={records}
       renderItem={drawEntry}
       keyExtractor={keyOf}
-      ListHeaderComponent={
-        header && getItemLayout ? <View onLayout={onHeaderLayout}>{header}</View> : header
-      }
+      // With fixed heights the header is always measured, so one that went counts as 0.
+      ListHeaderComponent={getItemLayout ? <View onLayout={onHeaderLayout}>{top}</View> : top}
       getItemLayout={getItemLayout}
       ListEmptyComponent={notLoaded ? <NotLoadedNotice reason={notLoaded} /> : EmptyImageWidget}
       refreshControl={refreshControl}

@@ -10,6 +10,7 @@ import {
 
 import { colors, h, space } from '../theme';
 import { BrandRefreshControl } from './BrandRefreshControl';
+import { KeptLine } from './KeptLine';
 import { useHeldRefresh } from './RefreshableScroll';
 
 import type { NoAnswer } from '../api/loadState';
@@ -40,6 +41,11 @@ export interface RecordListProps<T = JsonRecord> {
    * no records.
    */
   notLoaded?: NoAnswer | null;
+  /**
+   * When the records shown were read, while they are an answer kept on the phone (`useKeptAt`):
+   * the list then opens with the line that says so, above its header.
+   */
+  keptAt?: number | null;
   /** Entries drawn in the frame of a change (the first screen); those below follow after. */
   drawnAtOnce?: number;
   testID?: string;
@@ -67,6 +73,21 @@ export function useListRefresh(
 }
 
 function noop() {}
+
+/** The list's header, under the line of a kept answer while the records shown are one. */
+export function withKeptLine(
+  header: ReactElement | null | undefined,
+  keptAt: number | null,
+  testID: string,
+): ReactElement | null | undefined {
+  if (keptAt === null) return header;
+  return (
+    <View>
+      <KeptLine at={keptAt} testID={`${testID}.keptAt`} />
+      {header}
+    </View>
+  );
+}
 
 /** A list while its loading flag is set: the header, then a centred progress indicator. */
 export function LoadingList({ header, testID }: { header?: ReactElement | null; testID: string }) {

@@ -131,6 +131,7 @@ export function Attendance() {
           <RecordList
             records={screen.myAttendance}
             notLoaded={screen.myNotLoaded}
+            keptAt={screen.myKeptAt}
             loading={screen.myLoading}
             renderItem={renderOwn}
             onRefresh={screen.refresh}

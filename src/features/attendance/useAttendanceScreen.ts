@@ -2,7 +2,7 @@ import { startOfMonth } from 'date-fns/startOfMonth';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { GetApi } from '../../api/GetApi';
-import { useNotLoaded } from '../../api/loadState';
+import { useKeptAt, useNotLoaded } from '../../api/loadState';
 import { PostApi } from '../../api/PostApi';
 import type { FieldValue } from '../../api/request';
 import { useReadAgain } from '../../api/useReadAgain';
@@ -100,6 +100,8 @@ export function useAttendanceScreen() {
 
   // The not-loaded notice follows the read of the tab shown: the attendance or the requests.
   const myNotLoaded = useNotLoaded(ownRead(state));
+  // The own list shown from what the phone kept: when it was read.
+  const myKeptAt = useKeptAt(ownRead(state));
   const teamNotLoaded = useNotLoaded('getLeadAttendanceList');
 
   const [entries] = useState(() => new RowEntries());
@@ -314,6 +316,7 @@ export function useAttendanceScreen() {
     teamTabStatus: teamStatus(state),
     myAttendance,
     myNotLoaded,
+    myKeptAt,
     myLoading,
     teamAttendance,
     teamNotLoaded,

@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
-import { useLoaded, useNotLoaded } from '../../api/loadState';
+import { useKeptAt, useLoaded, useNotLoaded } from '../../api/loadState';
 import { GetApi } from '../../api/GetApi';
 import { useReadAgain } from '../../api/useReadAgain';
 import { useRequestContext } from '../../api/useRequestContext';
@@ -9,6 +9,7 @@ import { JsonRecord, useStoreField, useStores } from '../../stores';
 import { colors, font, h, r, sp, w } from '../../theme';
 import { UNKNOWN_FIGURE } from '../../ui/emptyImageWidget';
 import { lineText } from '../../ui/recordText';
+import { earlierKept } from '../../ui/KeptLine';
 import { RecordList } from '../../ui/RecordList';
 import { matching, useSearch } from '../../ui/recordSearch';
 import { ScreenHeader } from '../../ui/ScreenHeader';
@@ -62,6 +63,8 @@ export function CreditedDetail() {
   const notLoaded = useNotLoaded('getCredit');
   // The cash comes with the dashboard's figures: not known until they have been read.
   const cashKnown = useLoaded('getProjectDetails');
+  // The screen is as old as the older of its two kept parts.
+  const keptAt = earlierKept(useKeptAt('getCredit'), useKeptAt('getProjectDetails'));
   const { box, onSearch, clear, shown } = useSearch(
     credits,
     CREDIT_SEARCH_KEYS,
@@ -107,6 +110,7 @@ export function CreditedDetail() {
       <RecordList
         records={shown}
         notLoaded={credits.length === 0 ? notLoaded : null}
+        keptAt={keptAt}
         loading={false}
         renderItem={renderItem}
         onRefresh={refresh}

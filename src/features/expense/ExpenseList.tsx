@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { ListRenderItem, StyleSheet, View } from 'react-native';
 
-import { useNotLoaded } from '../../api/loadState';
+import { useKeptAt, useNotLoaded } from '../../api/loadState';
 import { GetApi } from '../../api/GetApi';
 import { useReadAgain } from '../../api/useReadAgain';
 import { useRequestContext } from '../../api/useRequestContext';
@@ -34,6 +34,7 @@ export function ExpenseList() {
   const expenses = useStoreField(expense, 'expenses');
   // Nothing held and the latest read got no answer: not loaded, not empty.
   const notLoaded = useNotLoaded('getExpense');
+  const keptAt = useKeptAt('getExpense');
   const { box, onSearch, clear, shown } = useSearch(
     expenses,
     EXPENSE_SEARCH_KEYS,
@@ -63,6 +64,7 @@ export function ExpenseList() {
       <RecordList
         records={shown}
         notLoaded={expenses.length === 0 ? notLoaded : null}
+        keptAt={keptAt}
         loading={false}
         renderItem={renderItem}
         onRefresh={refresh}

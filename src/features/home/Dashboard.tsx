@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { NoAnswer } from '../../api/loadState';
 import { colors, h, sp, w } from '../../theme';
 import { png, svg } from '../../ui/images';
+import { KeptLine } from '../../ui/KeptLine';
 import { RefreshableScroll } from '../../ui/RefreshableScroll';
 import { CashCard } from './components/CashCard';
 import { CountTile } from './components/CountTile';
@@ -85,6 +86,7 @@ export function Dashboard() {
             {FIGURES_NOT_LOADED[dash.figuresNotLoaded]}
           </Text>
         ) : null}
+        <KeptLine at={dash.figuresKeptAt} testID="dash.keptAt" />
 
         {rest ? <FeaturePanel actions={dash} style={[styles.section, styles.gap]} /> : null}
 

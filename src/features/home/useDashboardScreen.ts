@@ -4,7 +4,7 @@ import { BackHandler } from 'react-native';
 
 import type { Context } from '../../api/context';
 import { GetApi } from '../../api/GetApi';
-import { useLoaded, useNotLoaded } from '../../api/loadState';
+import { useKeptAt, useLoaded, useNotLoaded } from '../../api/loadState';
 import { ShownReads, useReadAgain } from '../../api/useReadAgain';
 import { useRequestContext } from '../../api/useRequestContext';
 import { onDashboardReturn } from '../../navigation/navigation';
@@ -72,6 +72,7 @@ export function useDashboardScreen() {
   // no answer.
   const figuresKnown = useLoaded('getProjectDetails');
   const figuresNoAnswer = useNotLoaded('getProjectDetails');
+  const figuresKeptAt = useKeptAt('getProjectDetails');
   const { greeting, getPreference, prefetchPhoto } = useGreeting();
   const countdown = useRef<ReturnType<typeof setInterval> | null>(null);
 
@@ -205,6 +206,8 @@ export function useDashboardScreen() {
     figuresKnown,
     /** Why the figures could not be loaded, while none has been read in this run. */
     figuresNotLoaded: figuresKnown ? null : figuresNoAnswer,
+    /** When the figures shown were read, while they are what the phone kept. */
+    figuresKeptAt,
     openTodayProjects: () => void openTodayProjects(),
     open,
     openLeave,

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { ListRenderItem, StyleSheet, View } from 'react-native';
 
-import { useNotLoaded } from '../../api/loadState';
+import { useKeptAt, useNotLoaded } from '../../api/loadState';
 import { useReadAgain } from '../../api/useReadAgain';
 import { GetApi } from '../../api/GetApi';
 import { useRequestContext } from '../../api/useRequestContext';
@@ -46,6 +46,7 @@ export function OpenProject() {
   const { project } = useStores();
   const records = useStoreField(project, 'openProjects');
   const notLoaded = useNotLoaded('getOpenProject');
+  const keptAt = useKeptAt('getOpenProject');
   useReadAgain(() => ({ getOpenProject: () => void GetApi.getOpenProject(ctx) }));
 
   return (
@@ -55,6 +56,7 @@ export function OpenProject() {
         testID="open.list"
         records={records}
         notLoaded={notLoaded}
+        keptAt={keptAt}
         loading={false}
         renderItem={renderItem}
         onRefresh={() => void GetApi.getOpenProject(ctx)}

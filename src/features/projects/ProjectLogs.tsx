@@ -108,7 +108,7 @@ const LogRow = memo(function LogRow({
 
 /** The auditor's past visits with their in and out times, searchable by project code. */
 export function ProjectLogs() {
-  const { shown, box, onSearch, refresh, notLoaded } = useProjectLogsScreen();
+  const { shown, box, onSearch, refresh, notLoaded, keptAt } = useProjectLogsScreen();
   const { fontScale } = useWindowDimensions();
   const rowHeight = logRowHeight(fontScale);
   const renderItem: ListRenderItem<JsonRecord> = useCallback(
@@ -123,6 +123,7 @@ export function ProjectLogs() {
         testID="logs.list"
         records={shown}
         notLoaded={notLoaded}
+        keptAt={keptAt}
         loading={false}
         renderItem={renderItem}
         itemLength={rowHeight + 2 * ROW_MARGIN}

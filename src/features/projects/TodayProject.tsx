@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { ListRenderItem, StyleSheet, View } from 'react-native';
 
-import { useNotLoaded } from '../../api/loadState';
+import { useKeptAt, useNotLoaded } from '../../api/loadState';
 import { useReadAgain } from '../../api/useReadAgain';
 import type { JsonRecord } from '../../stores';
 import { colors } from '../../theme';
@@ -66,6 +66,7 @@ const VisitCard = memo(function VisitCard({ record, index, busy, onAction }: Vis
 export function TodayProject() {
   const { records, busy, refresh, updateStatus } = useTodayProjectScreen();
   const notLoaded = useNotLoaded('getTodayProject');
+  const keptAt = useKeptAt('getTodayProject');
   useReadAgain(() => ({ getTodayProject: refresh }));
   const onTap = useCallback((record: JsonRecord) => void updateStatus(record), [updateStatus]);
 
@@ -81,6 +82,7 @@ export function TodayProject() {
         testID="today.list"
         records={records}
         notLoaded={notLoaded}
+        keptAt={keptAt}
         loading={false}
         renderItem={renderItem}
         onRefresh={refresh}

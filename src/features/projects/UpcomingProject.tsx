@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect } from 'react';
 import { ListRenderItem, StyleSheet, View } from 'react-native';
 
-import { useNotLoaded } from '../../api/loadState';
+import { useKeptAt, useNotLoaded } from '../../api/loadState';
 import { useReadAgain } from '../../api/useReadAgain';
 import { GetApi } from '../../api/GetApi';
 import { useRequestContext } from '../../api/useRequestContext';
@@ -51,6 +51,7 @@ export function UpcomingProject() {
   const records = useStoreField(project, 'upcomingProjects');
   const auditors = useStoreField(project, 'upcomingProjectAuditors');
   const notLoaded = useNotLoaded('getUpcomingProject');
+  const keptAt = useKeptAt('getUpcomingProject');
 
   useEffect(() => {
     void GetApi.getUpcomingProject(ctx);
@@ -70,6 +71,7 @@ export function UpcomingProject() {
         testID="upcoming.list"
         records={records}
         notLoaded={notLoaded}
+        keptAt={keptAt}
         loading={false}
         renderItem={renderItem}
         onRefresh={() => void GetApi.getUpcomingProject(ctx)}

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { useNotLoaded } from '../../api/loadState';
+import { useKeptAt, useNotLoaded } from '../../api/loadState';
 import { GetApi } from '../../api/GetApi';
 import { useReadAgain } from '../../api/useReadAgain';
 import { useRequestContext } from '../../api/useRequestContext';
@@ -43,6 +43,14 @@ export function useProjectLogsScreen() {
 
   // Nothing held and the latest read got no answer: not loaded, not empty.
   const notLoaded = useNotLoaded('getProjectLogs');
+  const keptAt = useKeptAt('getProjectLogs');
 
-  return { shown, box, onSearch, refresh, notLoaded: logs.length === 0 ? notLoaded : null };
+  return {
+    shown,
+    box,
+    onSearch,
+    refresh,
+    notLoaded: logs.length === 0 ? notLoaded : null,
+    keptAt,
+  };
 }

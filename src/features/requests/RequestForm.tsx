@@ -9,6 +9,7 @@ import { Card } from '../../ui/Card';
 import { DropDown } from '../../ui/dropDown';
 import { UNKNOWN_FIGURE } from '../../ui/emptyImageWidget';
 import { Form } from '../../ui/Form';
+import { KeptLine } from '../../ui/KeptLine';
 import { svg } from '../../ui/images';
 import { RefreshableScroll } from '../../ui/RefreshableScroll';
 import { ScreenHeader } from '../../ui/ScreenHeader';
@@ -24,6 +25,7 @@ export function RequestForm({ kind }: { kind: RequestFormKind }) {
     casual,
     compOff,
     balancesKnown,
+    balancesKeptAt,
     leaveTypes,
     form,
     checks,
@@ -42,6 +44,7 @@ export function RequestForm({ kind }: { kind: RequestFormKind }) {
 
   const content: ReactNode = (
     <>
+      {balances ? <KeptLine at={balancesKeptAt} testID={`${kind.id}.balances.keptAt`} /> : null}
       {balances ? (
         <View style={styles.balances}>
           <BalanceCard

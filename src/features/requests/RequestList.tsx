@@ -34,6 +34,7 @@ export function RequestList({ kind }: { kind: RequestListKind }) {
     records,
     loading,
     notLoaded,
+    keptAt,
     selectView,
     selectTab,
     refresh,
@@ -83,6 +84,7 @@ export function RequestList({ kind }: { kind: RequestListKind }) {
         <RecordList
           records={records}
           notLoaded={notLoaded}
+          keptAt={keptAt}
           loading={loading}
           renderItem={renderItem}
           onRefresh={refresh}

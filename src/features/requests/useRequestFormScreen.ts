@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import type { Context } from '../../api/context';
-import { useLoaded } from '../../api/loadState';
+import { useKeptAt, useLoaded } from '../../api/loadState';
 import { useReadAgain } from '../../api/useReadAgain';
 import { useRequestContext } from '../../api/useRequestContext';
 import { platform } from '../../platform';
@@ -130,12 +130,15 @@ export function useRequestFormScreen(kind: RequestFormKind) {
   useReadAgain(() => (balances ? { getLeave: () => balances.refresh(ctx) } : {}));
   // The balances come with the leave list's read: not known until it has been answered.
   const balancesKnown = useLoaded('getLeave');
+  const balancesKeptAt = useKeptAt('getLeave');
 
   return {
     busy,
     casual,
     compOff,
     balancesKnown,
+    /** When the balances shown were read, while they are what the phone kept. */
+    balancesKeptAt,
     /** The kinds of leave for the balances of this drawing. */
     leaveTypes: leaveTypeItems(casual, compOff),
     form,

@@ -3,7 +3,7 @@ import { useCallback, useLayoutEffect, useState } from 'react';
 import type { Context } from '../../api/context';
 import type { GetApi, Status } from '../../api/GetApi';
 import type { FieldValue } from '../../api/request';
-import { useNotLoaded } from '../../api/loadState';
+import { useKeptAt, useNotLoaded } from '../../api/loadState';
 import { useReadAgain } from '../../api/useReadAgain';
 import { useRequestContext } from '../../api/useRequestContext';
 import type { PlainRoute } from '../../navigation/routes';
@@ -80,6 +80,7 @@ export function useRequestListScreen(kind: RequestListKind) {
   const records = useStoreField(project, sideOf(view).list);
   // The not-loaded notice follows the read of the view shown.
   const notLoaded = useNotLoaded(sideOf(view).operation);
+  const keptAt = useKeptAt(sideOf(view).operation);
   const loading = useStoreField(project, sideOf(view).loading);
 
   // Opening, in the Myself view on "Pending": (empty the list, flag on,) read the own requests.
@@ -154,6 +155,7 @@ export function useRequestListScreen(kind: RequestListKind) {
     records,
     loading,
     notLoaded,
+    keptAt,
     selectView,
     selectTab,
     refresh,

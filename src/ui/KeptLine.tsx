@@ -1,0 +1,44 @@
+import { format } from 'date-fns/format';
+import { StyleSheet, Text } from 'react-native';
+
+import { colors, h, sp, w } from '../theme';
+
+/**
+ * When what is shown was read, for a kept answer: "As of 09:40, 4 Jan" by the phone's own clock
+ * and time zone (24-hour, the month in English), with the year when it is not this year's.
+ */
+export function asOfText(at: number, now: Date = new Date()): string {
+  const read = new Date(at);
+  const pattern = read.getFullYear() === now.getFullYear() ? 'HH:mm, d MMM' : 'HH:mm, d MMM yyyy';
+  return `As of ${format(read, pattern)}`;
+}
+
+/**
+ * The small line over what a screen shows from answers kept on the phone, saying when they were
+ * read; nothing while what it shows is a fresh answer (`at` null).
+ */
+export function KeptLine({ at, testID = 'keptAt' }: { at: number | null; testID?: string }) {
+  if (at === null) return null;
+  return (
+    <Text style={styles.line} testID={testID}>
+      {asOfText(at)}
+    </Text>
+  );
+}
+
+/** The earlier of two kept times: a screen showing both is as old as its oldest part. */
+export function earlierKept(a: number | null, b: number | null): number | null {
+  if (a === null) return b;
+  if (b === null) return a;
+  return Math.min(a, b);
+}
+
+const styles = StyleSheet.create({
+  line: {
+    color: colors.textMuted,
+    fontSize: sp(12),
+    textAlign: 'center',
+    paddingHorizontal: w(16),
+    paddingVertical: h(4),
+  },
+});
