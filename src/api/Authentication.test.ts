@@ -151,11 +151,17 @@ describe('loginAPI', () => {
     ).toEqual(['', '', '', '']);
   });
 
-  it('keeps the earlier value when the answer gives another kind', async () => {
+  it('stores "" for a value of another kind, never the earlier person\'s', async () => {
     fake().preferenceValues.set('setUserId', 'E0');
-    script(json({ success: 1, token: 't', rsrc_id: 77 }));
+    fake().preferenceValues.set('auditorName', 'Old Name');
+    fake().preferenceValues.set('setUserImage', 'old.jpg');
+    script(json({ success: 1, token: 't', rsrc_id: 77, name: ['x'], employee_photo: {} }));
     Authentication.completeSignIn(await login());
-    expect(await readPreference(KEYS.id)).toBe('E0');
+    expect(await Promise.all([KEYS.id, KEYS.name, KEYS.image].map(readPreference))).toEqual([
+      '',
+      '',
+      '',
+    ]);
   });
 
   it.each([

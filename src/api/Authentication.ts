@@ -175,20 +175,24 @@ function forgetLastPerson(): void {
  * nothing and answers false. The attempt ends here. When the person is not the one whose
  * session the phone held, what the run and the phone kept of that one is dropped first.
  */
+const textOrEmpty = (value: unknown): string => (typeof value === 'string' ? value : '');
+
 function completeSignIn(attempt: SignInAttempt): boolean {
   const login = stores().login;
   const held = attempt.held;
   if (!login.isCurrent(attempt) || held === null) return false;
-  const person = typeof held.id === 'string' ? held.id : '';
+  const person = textOrEmpty(held.id);
   const kept = keptReads.ownerHeld();
   if (knownPreference(KEYS.id) !== person || (kept !== null && kept !== person)) {
     forgetLastPerson();
   }
+  // A value of another kind than text is stored as "": the one before it may be another
+  // person's, and this person must never read or greet with it.
   setMobile(attempt.number);
-  setName(held.name);
-  setLastLogin(held.lastLogin);
-  setId(held.id);
-  setImage(held.image);
+  setName(textOrEmpty(held.name));
+  setLastLogin(textOrEmpty(held.lastLogin));
+  setId(person);
+  setImage(textOrEmpty(held.image));
   setToken(held.token);
   login.leaveAttempt(attempt);
   return true;
