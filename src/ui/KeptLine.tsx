@@ -1,4 +1,3 @@
-import { format } from 'date-fns/format';
 import { StyleSheet, Text } from 'react-native';
 
 import { colors, h, sp, w } from '../theme';
@@ -9,9 +8,16 @@ import { colors, h, sp, w } from '../theme';
  */
 export function asOfText(at: number, now: Date = new Date()): string {
   const read = new Date(at);
-  const pattern = read.getFullYear() === now.getFullYear() ? 'HH:mm, d MMM' : 'HH:mm, d MMM yyyy';
-  return `As of ${format(read, pattern)}`;
+  const time = `${twoDigits(read.getHours())}:${twoDigits(read.getMinutes())}`;
+  const day = `${read.getDate()} ${MONTHS[read.getMonth()]}`;
+  const year = read.getFullYear() === now.getFullYear() ? '' : ` ${read.getFullYear()}`;
+  return `As of ${time}, ${day}${year}`;
 }
+
+// Written out rather than with the date library: the dashboard draws this line, and the library
+// stays out of the scripts the app starts with.
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 /**
  * The small line over what a screen shows from answers kept on the phone, saying when they were
