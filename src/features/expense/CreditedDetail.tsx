@@ -6,7 +6,7 @@ import { GetApi } from '../../api/GetApi';
 import { useReadAgain } from '../../api/useReadAgain';
 import { useRequestContext } from '../../api/useRequestContext';
 import { JsonRecord, useStoreField, useStores } from '../../stores';
-import { colors, font, h, r, sp, w } from '../../theme';
+import { colors, font, h, r, radius, sp, w } from '../../theme';
 import { UNKNOWN_FIGURE } from '../../ui/emptyImageWidget';
 import { lineText } from '../../ui/recordText';
 import { earlierKept } from '../../ui/KeptLine';
@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
     marginTop: h(14),
     paddingHorizontal: w(28),
     paddingVertical: h(10),
-    borderRadius: r(30),
+    borderRadius: r(radius.cashInHand),
     backgroundColor: colors.brandDark,
   },
   pillText: { maxWidth: '100%' },
@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
     marginHorizontal: w(14),
     paddingVertical: h(10),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.fieldBorder,
+    borderBottomColor: colors.separator,
   },
   heading: { paddingTop: h(8), paddingBottom: h(6) },
   headingText: { fontSize: sp(12), fontWeight: font.bold, color: colors.textMuted },
