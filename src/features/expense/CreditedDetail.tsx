@@ -1,21 +1,21 @@
 import { memo, useCallback } from 'react';
 import { ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
-import { useKeptAt, useLoaded, useNotLoaded } from '../../api/loadState';
+import type { Context } from '../../api/context';
+import { useKeptAt, useLoaded } from '../../api/loadState';
 import { GetApi } from '../../api/GetApi';
-import { useReadAgain } from '../../api/useReadAgain';
-import { useRequestContext } from '../../api/useRequestContext';
 import { JsonRecord, useStoreField, useStores } from '../../stores';
 import { colors, font, h, r, radius, sp, w } from '../../theme';
 import { UNKNOWN_FIGURE } from '../../ui/emptyImageWidget';
 import { lineText } from '../../ui/recordText';
 import { earlierKept } from '../../ui/KeptLine';
 import { RecordList } from '../../ui/RecordList';
-import { matching, useSearch } from '../../ui/recordSearch';
+import { matching } from '../../ui/recordSearch';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { SearchBox } from '../../ui/SearchBox';
 import { creditTime } from './creditTime';
 import { CREDIT_SEARCH_KEYS } from './search';
+import { useSearchedList } from './useSearchedList';
 
 const CreditRow = memo(function CreditRow({
   record,
@@ -54,32 +54,28 @@ export function _getCreditedSearchList(
   return matching(credits, haystacks, search);
 }
 
+/** Shown online after a read that got no answer, the cash is read again with the credits. */
+const readCashAgain = (ctx: Context) => ({
+  getProjectDetails: () => void GetApi.getProjectDetails(ctx),
+});
+
 /** Cash in hand and the amounts credited, project by project, with a search on the code. */
 export function CreditedDetail() {
-  const ctx = useRequestContext();
   const { credited, project } = useStores();
   const credits = useStoreField(credited, 'creditedDetails');
   const cash = useStoreField(project, 'cashInHand');
-  const notLoaded = useNotLoaded('getCredit');
   // The cash comes with the dashboard's figures: not known until they have been read.
   const cashKnown = useLoaded('getProjectDetails');
-  // The screen is as old as the older of its two kept parts.
-  const keptAt = earlierKept(useKeptAt('getCredit'), useKeptAt('getProjectDetails'));
-  const { box, onSearch, clear, shown } = useSearch(
+  const list = useSearchedList(
+    'getCredit',
     credits,
     CREDIT_SEARCH_KEYS,
     _getCreditedSearchList,
+    readCashAgain,
   );
-
-  const refresh = useCallback(() => {
-    void GetApi.getCredit(ctx);
-    clear();
-  }, [ctx, clear]);
-  // Shown online after a read that got no answer: the credits, or the cash, read again.
-  useReadAgain(() => ({
-    getCredit: () => void GetApi.getCredit(ctx),
-    getProjectDetails: () => void GetApi.getProjectDetails(ctx),
-  }));
+  const { box, onSearch, shown, refresh, notLoaded } = list;
+  // The screen is as old as the older of its two kept parts.
+  const keptAt = earlierKept(list.keptAt, useKeptAt('getProjectDetails'));
   const renderItem: ListRenderItem<JsonRecord> = useCallback(
     ({ item, index }) => <CreditRow record={item} testID={`credit.row.${index}`} />,
     [],
@@ -109,7 +105,7 @@ export function CreditedDetail() {
       <ScreenHeader title="Credited Details" />
       <RecordList
         records={shown}
-        notLoaded={credits.length === 0 ? notLoaded : null}
+        notLoaded={notLoaded}
         keptAt={keptAt}
         loading={false}
         renderItem={renderItem}

@@ -1,18 +1,15 @@
 import { useCallback } from 'react';
 import { ListRenderItem, StyleSheet, View } from 'react-native';
 
-import { useKeptAt, useNotLoaded } from '../../api/loadState';
-import { GetApi } from '../../api/GetApi';
-import { useReadAgain } from '../../api/useReadAgain';
-import { useRequestContext } from '../../api/useRequestContext';
 import { JsonRecord, useStoreField, useStores } from '../../stores';
 import { colors } from '../../theme';
 import { RecordList } from '../../ui/RecordList';
-import { matching, useSearch } from '../../ui/recordSearch';
+import { matching } from '../../ui/recordSearch';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { SearchBox } from '../../ui/SearchBox';
 import { ExpenseCard } from './components/ExpenseCard';
 import { EXPENSE_SEARCH_KEYS } from './search';
+import { useSearchedList } from './useSearchedList';
 
 /**
  * The projects whose "project_code", "client_name", "audit_location" or "audit_type" (text
@@ -29,13 +26,10 @@ export function _getExpenseSearchList(
 
 /** The projects an expense claim can be made against, with a search over them. */
 export function ExpenseList() {
-  const ctx = useRequestContext();
   const { expense } = useStores();
   const expenses = useStoreField(expense, 'expenses');
-  // Nothing held and the latest read got no answer: not loaded, not empty.
-  const notLoaded = useNotLoaded('getExpense');
-  const keptAt = useKeptAt('getExpense');
-  const { box, onSearch, clear, shown } = useSearch(
+  const { ctx, box, onSearch, shown, refresh, notLoaded, keptAt } = useSearchedList(
+    'getExpense',
     expenses,
     EXPENSE_SEARCH_KEYS,
     _getExpenseSearchList,
@@ -45,12 +39,6 @@ export function ExpenseList() {
     (projectCode: unknown) => ctx.navigation.push('/submitExpense', projectCode),
     [ctx],
   );
-  const refresh = useCallback(() => {
-    void GetApi.getExpense(ctx);
-    clear();
-  }, [ctx, clear]);
-  // Shown online after a read that got no answer: read again, the search kept.
-  useReadAgain(() => ({ getExpense: () => void GetApi.getExpense(ctx) }));
   const renderItem: ListRenderItem<JsonRecord> = useCallback(
     ({ item, index }) => (
       <ExpenseCard record={item} onSubmit={openClaim} testID={`expense.card.${index}`} />
@@ -63,7 +51,7 @@ export function ExpenseList() {
       <ScreenHeader title="Expense" />
       <RecordList
         records={shown}
-        notLoaded={expenses.length === 0 ? notLoaded : null}
+        notLoaded={notLoaded}
         keptAt={keptAt}
         loading={false}
         renderItem={renderItem}
