@@ -9,10 +9,9 @@ import { colors, font, h, r, radius, sp, w } from '../../theme';
 import { UNKNOWN_FIGURE } from '../../ui/emptyImageWidget';
 import { lineText } from '../../ui/recordText';
 import { earlierKept } from '../../ui/KeptLine';
-import { RecordList } from '../../ui/RecordList';
 import { matching } from '../../ui/recordSearch';
-import { ScreenHeader } from '../../ui/ScreenHeader';
 import { SearchBox } from '../../ui/SearchBox';
+import { SearchedListScreen } from './components/SearchedListScreen';
 import { creditTime } from './creditTime';
 import { CREDIT_SEARCH_KEYS } from './search';
 import { useSearchedList } from './useSearchedList';
@@ -46,13 +45,7 @@ const CreditRow = memo(function CreditRow({
  * lower-cased, in the order received; all of them for an empty search. `haystacks` are those
  * texts, made once per list.
  */
-export function _getCreditedSearchList(
-  credits: readonly JsonRecord[],
-  haystacks: readonly string[][],
-  search: string,
-): readonly JsonRecord[] {
-  return matching(credits, haystacks, search);
-}
+export const _getCreditedSearchList: typeof matching<JsonRecord> = matching;
 
 /** Shown online after a read that got no answer, the cash is read again with the credits. */
 const readCashAgain = (ctx: Context) => ({
@@ -66,14 +59,13 @@ export function CreditedDetail() {
   const cash = useStoreField(project, 'cashInHand');
   // The cash comes with the dashboard's figures: not known until they have been read.
   const cashKnown = useLoaded('getProjectDetails');
-  const list = useSearchedList(
+  const { box, onSearch, list } = useSearchedList(
     'getCredit',
     credits,
     CREDIT_SEARCH_KEYS,
     _getCreditedSearchList,
     readCashAgain,
   );
-  const { box, onSearch, shown, refresh, notLoaded } = list;
   // The screen is as old as the older of its two kept parts.
   const keptAt = earlierKept(list.keptAt, useKeptAt('getProjectDetails'));
   const renderItem: ListRenderItem<JsonRecord> = useCallback(
@@ -101,24 +93,17 @@ export function CreditedDetail() {
   );
 
   return (
-    <View style={styles.screen}>
-      <ScreenHeader title="Credited Details" />
-      <RecordList
-        records={shown}
-        notLoaded={notLoaded}
-        keptAt={keptAt}
-        loading={false}
-        renderItem={renderItem}
-        onRefresh={refresh}
-        header={header}
-        testID="credit.list"
-      />
-    </View>
+    <SearchedListScreen
+      title="Credited Details"
+      list={{ ...list, keptAt }}
+      renderItem={renderItem}
+      header={header}
+      testID="credit.list"
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.screen },
   pill: {
     alignSelf: 'center',
     maxWidth: '90%',

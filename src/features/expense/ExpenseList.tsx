@@ -1,13 +1,11 @@
 import { useCallback } from 'react';
-import { ListRenderItem, StyleSheet, View } from 'react-native';
+import type { ListRenderItem } from 'react-native';
 
 import { JsonRecord, useStoreField, useStores } from '../../stores';
-import { colors } from '../../theme';
-import { RecordList } from '../../ui/RecordList';
 import { matching } from '../../ui/recordSearch';
-import { ScreenHeader } from '../../ui/ScreenHeader';
 import { SearchBox } from '../../ui/SearchBox';
 import { ExpenseCard } from './components/ExpenseCard';
+import { SearchedListScreen } from './components/SearchedListScreen';
 import { EXPENSE_SEARCH_KEYS } from './search';
 import { useSearchedList } from './useSearchedList';
 
@@ -16,19 +14,13 @@ import { useSearchedList } from './useSearchedList';
  * forms, lower-cased) contains the search text, lower-cased, in the order received; all of them
  * for an empty search. `haystacks` are those texts, made once per list.
  */
-export function _getExpenseSearchList(
-  expenses: readonly JsonRecord[],
-  haystacks: readonly string[][],
-  search: string,
-): readonly JsonRecord[] {
-  return matching(expenses, haystacks, search);
-}
+export const _getExpenseSearchList: typeof matching<JsonRecord> = matching;
 
 /** The projects an expense claim can be made against, with a search over them. */
 export function ExpenseList() {
   const { expense } = useStores();
   const expenses = useStoreField(expense, 'expenses');
-  const { ctx, box, onSearch, shown, refresh, notLoaded, keptAt } = useSearchedList(
+  const { ctx, box, onSearch, list } = useSearchedList(
     'getExpense',
     expenses,
     EXPENSE_SEARCH_KEYS,
@@ -47,22 +39,12 @@ export function ExpenseList() {
   );
 
   return (
-    <View style={styles.screen}>
-      <ScreenHeader title="Expense" />
-      <RecordList
-        records={shown}
-        notLoaded={notLoaded}
-        keptAt={keptAt}
-        loading={false}
-        renderItem={renderItem}
-        onRefresh={refresh}
-        header={<SearchBox controller={box} onSearch={onSearch} testID="expense.search" />}
-        testID="expense.list"
-      />
-    </View>
+    <SearchedListScreen
+      title="Expense"
+      list={list}
+      renderItem={renderItem}
+      header={<SearchBox controller={box} onSearch={onSearch} testID="expense.search" />}
+      testID="expense.list"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.screen },
-});

@@ -12,11 +12,12 @@ import { matching, useSearch } from '../../ui/recordSearch';
 type ListRead = 'getExpense' | 'getCredit';
 
 /**
- * A list of one read, searched: the records shown for the search box's text (`filter` over the
- * `keys`), a pull that reads the list again and empties the search, and the read started again
- * (with any of `otherReads`) when the screen is shown online after it got no answer. Nothing
- * held and the latest read got no answer: `notLoaded` says why, the list is not called empty;
- * a list kept from an earlier run: `keptAt` says when it was read.
+ * A list of one read, searched: the search box's states, and what the list draws (`list`, the
+ * props of a `RecordList`): the records shown for the box's text (`filter` over the `keys`), a
+ * pull that reads the list again and empties the search. Shown online after the read got no
+ * answer, the screen reads it again (with any of `otherReads`). Nothing held and the latest
+ * read got no answer: `notLoaded` says why, the list is not called empty; a list kept from an
+ * earlier run: `keptAt` says when it was read.
  */
 export function useSearchedList(
   read: ListRead,
@@ -38,12 +39,19 @@ export function useSearchedList(
   useReadAgain(() => ({ [read]: () => void GetApi[read](ctx), ...otherReads?.(ctx) }));
 
   return {
+    /** The screen's request context (a claim is opened through its navigation). */
     ctx,
     box,
     onSearch,
-    shown,
-    refresh,
-    notLoaded: records.length === 0 ? notLoaded : null,
-    keptAt,
+    list: {
+      records: shown,
+      notLoaded: records.length === 0 ? notLoaded : null,
+      keptAt,
+      loading: false,
+      onRefresh: refresh,
+    },
   };
 }
+
+/** What a searched list draws: the props of its `RecordList` but its cards and header. */
+export type SearchedListProps = ReturnType<typeof useSearchedList>['list'];
