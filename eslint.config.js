@@ -3,6 +3,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const checkFile = require('eslint-plugin-check-file');
 
+const theme = require('./lint/themeTokens');
+
 /**
  * File names: a .tsx file under ui/, features/ or main/ holds components and is named in
  * PascalCase after them (DialogCard.tsx, DocumentCards.tsx); every other module is camelCase
@@ -22,6 +24,8 @@ const NAMED_BY_THE_PRODUCT = {
 };
 const COMPONENT_FOLDERS = ['src/ui/**/*.tsx', 'src/features/**/*.tsx', 'src/main/**/*.tsx'];
 const TESTS = ['**/*.test.{ts,tsx}'];
+/** Screens and the pieces they share: their colours, corners and shadows come from src/theme. */
+const THEMED = ['src/features/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -69,6 +73,14 @@ module.exports = defineConfig([
       ],
       'check-file/folder-naming-convention': ['error', { 'src/**/': 'CAMEL_CASE' }],
     },
+  },
+  {
+    // A raw colour, or a corner or shadow radius written as a number, fails: the rule's message
+    // says which theme token to take instead (lint/themeTokens.js).
+    files: THEMED,
+    ignores: TESTS,
+    plugins: { theme },
+    rules: { 'theme/tokens': 'error' },
   },
   {
     // The web bundler does not drop unused exports: importing a library through its index

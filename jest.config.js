@@ -22,7 +22,13 @@ module.exports = {
     {
       displayName: 'portal',
       testEnvironment: 'node',
-      roots: ['<rootDir>/portal', '<rootDir>/scripts', '<rootDir>/plugins', '<rootDir>/e2e'],
+      roots: [
+        '<rootDir>/portal',
+        '<rootDir>/scripts',
+        '<rootDir>/plugins',
+        '<rootDir>/e2e',
+        '<rootDir>/lint',
+      ],
       transform: { '^.+\\.tsx?$': 'babel-jest' },
       // Babel's Expo preset reads process.env through Expo's env module (ESM): app.config.ts here.
       moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/jest/expoEnv.js' },

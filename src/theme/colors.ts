@@ -75,7 +75,7 @@ export const colors = {
   brandDark: p.blue900,
   gradientStart: p.blue550,
   gradientEnd: p.blue450,
-  /** Light brand tint behind a chosen row or a feature tile's icon. */
+  /** Light brand tint: a chosen row, a pressed feature tile, a read-only field in the browser. */
   brandTint: p.blue75,
 
   // Grounds.
@@ -92,6 +92,7 @@ export const colors = {
   messageBar: p.grey800,
   /** The line at the foot of the screen while there is no connection. */
   offline: p.grey800,
+  /** Native shadows of what floats over a screen (the login panel, a drop-down's list). */
   shadow: p.navy,
   /** Shadows of cards and the profile photo. */
   shadowSoft: p.navyVeil10,
@@ -115,15 +116,28 @@ export const colors = {
   /** The account screen's sign-out action. */
   signOut: p.red700,
 
-  // Form fields.
+  // Form fields: the text field, the drop-down and the other boxes one types or picks in.
   fieldFill: p.grey25,
   fieldBorder: p.grey300,
   fieldText: p.blue700,
   hint: p.grey250,
+  /** The disc of a field's clear icon. */
+  clearIcon: p.grey300,
+  /** A row of a pop-up list while it is pressed. */
+  rowPressed: p.grey25,
+  /**
+   * The thin outline of a control on white that is not a field: the segmented control, the
+   * correction row's send button.
+   */
+  outline: p.grey300,
+  /** The grab handle at the top of a bottom sheet. */
+  sheetHandle: p.grey300,
 
-  // Lines between parts of a card.
+  // Lines between parts of a card, and between the rows of a list.
   divider: p.grey150,
   rule: p.grey175,
+  /** Hairlines between list rows, under a tab row, between the parts of an attendance card. */
+  separator: p.grey300,
 
   // Attendance: the day's status word and the correction requests' chips and badges.
   statusPresent: p.green500,
@@ -134,16 +148,22 @@ export const colors = {
   statusUnpaid: p.magenta600,
   statusOther: p.amber400,
   statusRefused: p.red500,
+  /** The remarks of a team member's rejected correction request. */
+  rejectedRemarks: p.red500,
   rejectedBadgeText: p.red400,
   approvedText: p.green500,
   pendingText: p.gold500,
   pendingFill: p.cream50,
-  /** The ground of a rejected badge and of the band with the lead's reason. */
+  /** The ground of a rejected badge. */
   rejectedFill: p.pink50,
+  /** The band at the foot of a rejected card, with the lead's reason. */
+  rejectionBand: p.pink50,
   /** The lead's reason on a rejected card. */
   rejectedText: p.rose500,
   approvedFill: p.green50,
+  /** The correction row's send button: its icon and its ground. */
   correctionIcon: p.green400,
+  correctionSend: p.green50,
   chipPlain: p.grey100,
 
   // Audit visits: the status step actions, the time window's clocks, the card's header strip.
@@ -153,10 +173,17 @@ export const colors = {
   clockFrom: p.green700,
   clockTo: p.red600,
   projectStrip: p.blue100,
+  /** The mark at the end of a project log: both times recorded, or a time missing. */
+  logComplete: p.green450,
+  logIncomplete: p.red700,
 
   // Expenses: the claim's action and the cash pill's rupee sign.
   claimAction: p.blue400,
   cashSign: p.blue300,
+
+  // Documents: the month box of a payslip card.
+  monthBox: p.grey25,
+  monthBoxBorder: p.grey300,
 
   // Request cards (leave and comp off).
   recordId: p.grey500,

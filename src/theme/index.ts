@@ -1,4 +1,5 @@
 export { colors, palette } from './colors';
 export { scale, makeScale, w, h, sp, r } from './scale';
 export { font, type } from './typography';
-export { radius, space } from './spacing';
+export { circle, radius, space } from './spacing';
+export { shadow } from './shadows';

@@ -2,8 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
-import { colors, r, radius } from '../theme';
-import { cardShadow } from './Card';
+import { colors, r, radius, shadow } from '../theme';
 import { svg } from './images';
 
 export interface BlueCardProps {
@@ -36,9 +35,9 @@ export function BlueCard({ children, artwork = true, style, testID }: BlueCardPr
 
 const styles = StyleSheet.create({
   shadow: {
-    borderRadius: r(radius.xl),
+    borderRadius: r(radius.brandCard),
     overflow: 'hidden',
     backgroundColor: colors.gradientStart,
-    ...cardShadow,
+    ...shadow.card,
   },
 });

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, font, h, r, radius, sp, space, w } from '../theme';
+import { colors, font, h, sp, space, w } from '../theme';
+import { Card } from './Card';
 import { CancelIcon } from './Icons';
 
 export interface DialogCardProps {
@@ -33,8 +34,10 @@ export function DialogCard({
   width = 300,
 }: DialogCardProps) {
   return (
-    <View
-      style={[styles.card, { width: w(width) }]}
+    <Card
+      variant="dialog"
+      padded={false}
+      style={{ width: w(width) }}
       testID={testID}
       accessibilityRole={accessibilityRole}
       accessibilityViewIsModal
@@ -56,7 +59,7 @@ export function DialogCard({
         ) : null}
       </View>
       {children}
-    </View>
+    </Card>
   );
 }
 
@@ -78,11 +81,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.overlay,
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: r(radius.dialog),
-    overflow: 'hidden',
   },
   strip: {
     backgroundColor: colors.brand,

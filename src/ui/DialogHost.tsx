@@ -2,7 +2,8 @@ import { ReactNode, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Observable } from '../lib/observable';
-import { colors, h, r, radius, sp, space, type, w } from '../theme';
+import { colors, h, sp, space, type, w } from '../theme';
+import { Card, CardBand } from './Card';
 import { DialogBackdrop } from './DialogCard';
 import { AlertArt, CancelIcon } from './Icons';
 import { Overlay } from './Overlay';
@@ -71,8 +72,14 @@ export function DialogHost({ stack = dialogStack }: { stack?: DialogStack }) {
   return (
     <Overlay animationType="fade" onRequestClose={close}>
       <DialogBackdrop>
-        <View style={styles.dialog} testID={`dialog.${top.kind}`} accessibilityRole="alert">
-          <View style={styles.header}>
+        <Card
+          variant="dialog"
+          padded={false}
+          style={styles.dialog}
+          testID={`dialog.${top.kind}`}
+          accessibilityRole="alert"
+        >
+          <CardBand edge="top" tone="brand" card="dialog" style={styles.header}>
             <Text style={styles.headerText}>ALERT</Text>
             <Pressable
               onPress={close}
@@ -83,29 +90,20 @@ export function DialogHost({ stack = dialogStack }: { stack?: DialogStack }) {
             >
               <CancelIcon size={sp(20)} color={colors.onBrand} />
             </Pressable>
-          </View>
+          </CardBand>
           <View style={styles.body}>
             <AlertArt size={sp(36)} />
             <Text style={styles.sentence}>{SENTENCE[top.kind]}</Text>
           </View>
-        </View>
+        </Card>
       </DialogBackdrop>
     </Overlay>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: {
-    width: w(280),
-    minHeight: h(120),
-    backgroundColor: colors.surface,
-    borderRadius: r(radius.dialog),
-    overflow: 'hidden',
-  },
+  dialog: { width: w(280), minHeight: h(120) },
   header: {
-    backgroundColor: colors.brand,
-    borderTopLeftRadius: r(radius.dialog),
-    borderTopRightRadius: r(radius.dialog),
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
   wrap: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: w(space.sm) },
   bar: {
     backgroundColor: colors.messageBar,
-    borderRadius: r(radius.sm),
+    borderRadius: r(radius.messageBar),
     paddingHorizontal: w(space.xl),
     paddingVertical: h(space.lg),
   },

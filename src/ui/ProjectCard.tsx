@@ -2,9 +2,9 @@ import type { FC, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
-import { colors, font, h, r, radius, sp, space, w } from '../theme';
+import { colors, font, h, sp, space, w } from '../theme';
 import type { JsonRecord } from '../stores';
-import { Card } from './Card';
+import { Card, CardBand } from './Card';
 import { svg } from './images';
 import { lineOf } from './recordText';
 
@@ -19,7 +19,7 @@ export interface ProjectCardProps {
 export function ProjectCard({ code, client, children, testID }: ProjectCardProps) {
   return (
     <Card padded={false} style={styles.card} testID={testID}>
-      <View style={styles.strip}>
+      <CardBand edge="top" tone="project" style={styles.strip}>
         <Text style={styles.code} numberOfLines={1} testID={`${testID}.code`}>
           {code}
         </Text>
@@ -31,7 +31,7 @@ export function ProjectCard({ code, client, children, testID }: ProjectCardProps
         >
           {client}
         </Text>
-      </View>
+      </CardBand>
       <View style={styles.body}>{children}</View>
     </Card>
   );
@@ -125,11 +125,8 @@ const styles = StyleSheet.create({
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.projectStrip,
     paddingHorizontal: w(space.card),
     paddingVertical: h(space.sm),
-    borderTopLeftRadius: r(radius.card),
-    borderTopRightRadius: r(radius.card),
   },
   code: {
     color: colors.brandDark,

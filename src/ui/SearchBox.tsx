@@ -2,8 +2,7 @@ import { useState } from 'react';
 import { KeyboardTypeOptions, StyleSheet, TextInput, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { colors, h, r, sp, space, w } from '../theme';
-import { cardShadow } from './Card';
+import { colors, h, r, radius, shadow, sp, space, w } from '../theme';
 import { TextController, useControllerText } from './Form';
 
 function SearchIcon({ size }: { size: number }) {
@@ -65,14 +64,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.surface,
-    borderRadius: r(24),
+    borderRadius: r(radius.searchBox),
     paddingHorizontal: w(space.xl),
     marginHorizontal: w(space.card),
     marginTop: h(space.lg),
     marginBottom: h(space.xs),
     borderWidth: 2,
     borderColor: colors.onBrand,
-    ...cardShadow,
+    ...shadow.card,
   },
   // The rounded box shows focus; the browser's square ring inside it is turned off.
   boxFocused: { borderColor: colors.brand },

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, font, h, r, sp, space, w } from '../theme';
+import { colors, font, h, r, radius, sp, space, w } from '../theme';
 
 export interface TabBarItem {
   label: string;
@@ -74,12 +74,17 @@ const styles = StyleSheet.create({
     marginHorizontal: w(space.card),
     marginTop: h(space.lg),
     padding: w(3),
-    borderRadius: r(22),
+    borderRadius: r(radius.segmentedControl),
     backgroundColor: colors.surface,
     borderWidth: 1,
-    borderColor: colors.fieldBorder,
+    borderColor: colors.outline,
   },
-  segment: { flex: 1, alignItems: 'center', paddingVertical: h(7), borderRadius: r(19) },
+  segment: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: h(7),
+    borderRadius: r(radius.segment),
+  },
   segmentOn: { backgroundColor: colors.brand },
   segmentText: { fontSize: sp(14), fontWeight: font.semibold, color: colors.brand },
   segmentTextOn: { color: colors.onBrand },
@@ -88,7 +93,7 @@ const styles = StyleSheet.create({
     marginTop: h(space.md),
     marginHorizontal: w(space.card),
     borderBottomWidth: 1,
-    borderBottomColor: colors.fieldBorder,
+    borderBottomColor: colors.separator,
   },
   tab: {
     flex: 1,

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { colors, h, r, radius, space, w } from '../theme';
+import { circle, colors, h, shadow, space, w } from '../theme';
 
 /** Finger travel (px) that starts a refresh; the indicator follows at half the travel. */
 export const PULL_TRIGGER_PX = 110;
@@ -164,16 +164,11 @@ const styles = StyleSheet.create({
   contain: { overscrollBehaviorY: 'contain' } as ViewStyle,
   spinnerRow: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
   spinner: {
-    width: w(36),
-    height: w(36),
-    borderRadius: w(space.xxl),
+    ...circle(w(36)),
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.surface,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.25,
-    shadowRadius: r(radius.sm),
-    shadowOffset: { width: 0, height: h(space.hairline) },
+    ...shadow.pullSpinner,
   },
   bar: {
     flexDirection: 'row',
@@ -182,17 +177,12 @@ const styles = StyleSheet.create({
     paddingTop: h(space.xxs),
   },
   button: {
-    width: w(28),
-    height: w(28),
-    borderRadius: w(space.card),
+    ...circle(w(28)),
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.surface,
     opacity: 0.85,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.2,
-    shadowRadius: r(4),
-    shadowOffset: { width: 0, height: h(1) },
+    ...shadow.refreshButton,
   },
   buttonHovered: { opacity: 1 },
 });

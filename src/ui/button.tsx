@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, h, r, type, w } from '../theme';
+import { colors, h, r, radius, type, w } from '../theme';
 
 /** "" means brand blue; "1D3B67" and "#1D3B67" are the same colour. */
 export function buttonColour(colour: string): string {
@@ -18,13 +18,13 @@ export interface ButtonSize {
 /** The sizes the screens share, by what the button is for. */
 export const BUTTON_PRESETS = {
   /** The wide apply button at the foot of a request form. */
-  form: { height: 44, width: 296, radius: 10 },
+  form: { height: 44, width: 296, radius: radius.button },
   /** The one action of a decision dialog. */
-  dialog: { height: 40, width: 140, radius: 10 },
+  dialog: { height: 40, width: 140, radius: radius.button },
   /** One of two actions side by side in a small dialog. */
-  dialogPair: { height: 38, width: 110, radius: 10 },
+  dialogPair: { height: 38, width: 110, radius: radius.button },
   /** A round-ended call to action on an open screen ("LOGIN", "Try Again"). */
-  pill: { height: 45, width: 145, radius: 50 },
+  pill: { height: 45, width: 145, radius: radius.pill },
 } as const satisfies Record<string, ButtonSize>;
 
 export type ButtonPreset = keyof typeof BUTTON_PRESETS;
@@ -45,7 +45,7 @@ export type ButtonProps = ButtonBaseProps &
 
 /** The app's filled button. Sizes are design units. */
 export function Button({ colour, busy, onTap, label, testID, preset, ...size }: ButtonProps) {
-  const { height, width, radius } = boxOf(preset, size);
+  const { height, width, radius: corner } = boxOf(preset, size);
   return (
     <Pressable
       onPress={onTap}
@@ -59,7 +59,7 @@ export function Button({ colour, busy, onTap, label, testID, preset, ...size }: 
           backgroundColor: buttonColour(colour),
           minHeight: h(height),
           width: w(width),
-          borderRadius: r(radius),
+          borderRadius: r(corner),
           opacity: pressed ? 0.85 : 1,
         },
       ]}

@@ -2,7 +2,7 @@ import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { colors, font, h, r, radius, sp, space, type, w } from '../theme';
+import { colors, font, h, r, radius, shadow, sp, space, type, w } from '../theme';
 import { useFieldValidation, Validator } from './Form';
 import { svg } from './images';
 import { Overlay } from './Overlay';
@@ -225,7 +225,7 @@ function SearchIcon({ size }: { size: number }) {
 function ClearIcon({ size }: { size: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
-      <Circle cx={12} cy={12} r={10} fill={colors.fieldBorder} />
+      <Circle cx={12} cy={12} r={10} fill={colors.clearIcon} />
       <Path
         d="M8.5 8.5l7 7M15.5 8.5l-7 7"
         stroke={colors.onBrand}
@@ -257,7 +257,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.fieldFill,
     borderColor: colors.fieldBorder,
     borderWidth: 1,
-    borderRadius: r(radius.md),
+    borderRadius: r(radius.field),
   },
   fieldError: { borderColor: colors.error },
   fieldPressed: { opacity: 0.8 },
@@ -284,11 +284,7 @@ const styles = StyleSheet.create({
     paddingTop: h(space.lg),
     paddingBottom: h(space.xs),
     overflow: 'hidden',
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.2,
-    shadowRadius: r(radius.lg),
-    shadowOffset: { width: 0, height: h(space.xxs) },
-    elevation: 8,
+    ...shadow.dropDownList,
   },
   search: {
     flexDirection: 'row',
@@ -299,7 +295,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.fieldFill,
     borderColor: colors.fieldBorder,
     borderWidth: 1,
-    borderRadius: r(radius.md),
+    borderRadius: r(radius.field),
     gap: w(space.sm),
   },
   searchInput: {
@@ -320,12 +316,12 @@ const styles = StyleSheet.create({
     gap: w(space.sm),
   },
   rowChosen: { backgroundColor: colors.brandTint },
-  rowPressed: { backgroundColor: colors.fieldFill },
+  rowPressed: { backgroundColor: colors.rowPressed },
   rowText: { ...type.body, flex: 1 },
   rowTextChosen: { color: colors.fieldText, fontWeight: font.bold },
   separator: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: colors.fieldBorder,
+    backgroundColor: colors.separator,
     marginHorizontal: w(space.xl),
   },
   empty: {

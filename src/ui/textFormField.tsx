@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors, font, h, r, sp, space, type, w } from '../theme';
+import { colors, font, h, r, radius, sp, space, type, w } from '../theme';
 import { TextController, useControllerText, useFieldValidation, Validator } from './Form';
 import { LengthCounter, useTextLimit } from './TextLimit';
 
@@ -92,7 +92,7 @@ export function TextFormField({
       <View
         style={[
           styles.box,
-          { borderRadius: r(focused && error ? 8 : 10) },
+          { borderRadius: r(focused && error ? radius.fieldFocusedError : radius.field) },
           error ? styles.boxError : null,
           // In the browser a field being typed in has the brand ring; a read-only one (the
           // number during the code phase) never gets it and is drawn dashed on a tint.

@@ -507,8 +507,8 @@ describe('cards of the Myself view', () => {
 
   it.each([
     [1, 'PENDING', colors.pendingText, colors.pendingFill, 'At the client site'],
-    [2, 'REJECTED', colors.statusAbsent, colors.rejectedFill, 'ABSENT'],
-    [3, 'APPROVED', colors.statusPresent, colors.approvedFill, 'At the client site'],
+    [2, 'REJECTED', colors.rejectedBadgeText, colors.rejectedFill, 'ABSENT'],
+    [3, 'APPROVED', colors.approvedText, colors.approvedFill, 'At the client site'],
   ])(
     'tab %d shows the fixed badge %s whatever the record says',
     async (tab, word, ink, ground, note) => {

@@ -100,46 +100,24 @@ export function Attendance() {
           testID="attendance.view"
         />
       )}
-      {team ? (
-        <>
-          <TabBar
-            items={TEAM_TABS}
-            selected={state.teamTab}
-            onPress={screen.tapTeamTab}
-            variant="tabs"
-            testID="attendance.teamTab"
-          />
-          <RecordList
-            records={screen.teamAttendance}
-            notLoaded={screen.teamNotLoaded}
-            loading={screen.teamLoading}
-            renderItem={renderTeam}
-            onRefresh={screen.refresh}
-            refreshAt="end"
-            testID="attendance.team.list"
-          />
-        </>
-      ) : (
-        <>
-          <TabBar
-            items={OWN_TABS}
-            selected={state.ownTab}
-            onPress={screen.tapOwnTab}
-            variant="tabs"
-            testID="attendance.ownTab"
-          />
-          <RecordList
-            records={screen.myAttendance}
-            notLoaded={screen.myNotLoaded}
-            keptAt={screen.myKeptAt}
-            loading={screen.myLoading}
-            renderItem={renderOwn}
-            onRefresh={screen.refresh}
-            refreshAt="end"
-            testID="attendance.list"
-          />
-        </>
-      )}
+      {/* The view's status tabs over its list: the team's requests, or the employee's own. */}
+      <TabBar
+        items={team ? TEAM_TABS : OWN_TABS}
+        selected={team ? state.teamTab : state.ownTab}
+        onPress={team ? screen.tapTeamTab : screen.tapOwnTab}
+        variant="tabs"
+        testID={team ? 'attendance.teamTab' : 'attendance.ownTab'}
+      />
+      <RecordList
+        records={team ? screen.teamAttendance : screen.myAttendance}
+        notLoaded={team ? screen.teamNotLoaded : screen.myNotLoaded}
+        keptAt={team ? null : screen.myKeptAt}
+        loading={team ? screen.teamLoading : screen.myLoading}
+        renderItem={team ? renderTeam : renderOwn}
+        onRefresh={screen.refresh}
+        refreshAt="end"
+        testID={team ? 'attendance.team.list' : 'attendance.list'}
+      />
 
       <MonthPicker
         visible={screen.pickerOpen}

@@ -56,13 +56,6 @@ export function requestChipColour(status: Status, word: unknown): string {
   return isAbsence(word) ? colors.statusRefused : colors.statusOther;
 }
 
-/** Text and ground of the badge of each status. */
-export const BADGE_COLOURS: Readonly<Record<Status, { text: string; ground: string }>> = {
-  PENDING: { text: colors.pendingText, ground: colors.pendingFill },
-  REJECTED: { text: colors.rejectedBadgeText, ground: colors.rejectedFill },
-  APPROVED: { text: colors.approvedText, ground: colors.approvedFill },
-};
-
 /** The record's "formatted_att_date" as a day, or null when it is missing or unparseable. */
 function recordDay(record: JsonRecord): Date | null {
   const value = record.formatted_att_date;

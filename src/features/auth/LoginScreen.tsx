@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, font, h, r, sp, w } from '../../theme';
+import { colors, font, h, r, radius, shadow, sp, w } from '../../theme';
 import { Button } from '../../ui/button';
 import { svg } from '../../ui/images';
 import { TextFormField } from '../../ui/textFormField';
@@ -120,12 +120,8 @@ const styles = StyleSheet.create({
     paddingTop: h(26),
     paddingBottom: h(28),
     backgroundColor: colors.brand,
-    borderRadius: r(26),
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.28,
-    shadowRadius: r(16),
-    shadowOffset: { width: 0, height: h(8) },
-    elevation: 10,
+    borderRadius: r(radius.loginPanel),
+    ...shadow.loginPanel,
   },
   title: {
     color: colors.onBrand,

@@ -1,6 +1,6 @@
 import { Image, Modal, StyleSheet, Text, View } from 'react-native';
 
-import { colors, font, h, sp, w } from '../../theme';
+import { colors, font, h, radius, sp, w } from '../../theme';
 import { Button } from '../../ui/button';
 import { DialogBackdrop, DialogCard } from '../../ui/DialogCard';
 import { png, svg } from '../../ui/images';
@@ -64,7 +64,7 @@ function UpdateDialog({ visible, onUpdate }: { visible: boolean; onUpdate: () =>
                 width={150}
                 busy={false}
                 onTap={onUpdate}
-                radius={20}
+                radius={radius.updateButton}
                 label="Update Now"
                 testID="splash.updateNow"
               />

@@ -1,21 +1,20 @@
 import { memo, useCallback } from 'react';
 import { ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
-import { useKeptAt, useLoaded, useNotLoaded } from '../../api/loadState';
+import type { Context } from '../../api/context';
+import { useKeptAt, useLoaded } from '../../api/loadState';
 import { GetApi } from '../../api/GetApi';
-import { useReadAgain } from '../../api/useReadAgain';
-import { useRequestContext } from '../../api/useRequestContext';
 import { JsonRecord, useStoreField, useStores } from '../../stores';
-import { colors, font, h, r, sp, w } from '../../theme';
+import { colors, font, h, r, radius, sp, w } from '../../theme';
 import { UNKNOWN_FIGURE } from '../../ui/emptyImageWidget';
 import { lineText } from '../../ui/recordText';
 import { earlierKept } from '../../ui/KeptLine';
-import { RecordList } from '../../ui/RecordList';
-import { matching, useSearch } from '../../ui/recordSearch';
-import { ScreenHeader } from '../../ui/ScreenHeader';
+import { matching } from '../../ui/recordSearch';
 import { SearchBox } from '../../ui/SearchBox';
+import { SearchedListScreen } from './components/SearchedListScreen';
 import { creditTime } from './creditTime';
 import { CREDIT_SEARCH_KEYS } from './search';
+import { useSearchedList } from './useSearchedList';
 
 const CreditRow = memo(function CreditRow({
   record,
@@ -46,40 +45,29 @@ const CreditRow = memo(function CreditRow({
  * lower-cased, in the order received; all of them for an empty search. `haystacks` are those
  * texts, made once per list.
  */
-export function _getCreditedSearchList(
-  credits: readonly JsonRecord[],
-  haystacks: readonly string[][],
-  search: string,
-): readonly JsonRecord[] {
-  return matching(credits, haystacks, search);
-}
+export const _getCreditedSearchList: typeof matching<JsonRecord> = matching;
+
+/** Shown online after a read that got no answer, the cash is read again with the credits. */
+const readCashAgain = (ctx: Context) => ({
+  getProjectDetails: () => void GetApi.getProjectDetails(ctx),
+});
 
 /** Cash in hand and the amounts credited, project by project, with a search on the code. */
 export function CreditedDetail() {
-  const ctx = useRequestContext();
   const { credited, project } = useStores();
   const credits = useStoreField(credited, 'creditedDetails');
   const cash = useStoreField(project, 'cashInHand');
-  const notLoaded = useNotLoaded('getCredit');
   // The cash comes with the dashboard's figures: not known until they have been read.
   const cashKnown = useLoaded('getProjectDetails');
-  // The screen is as old as the older of its two kept parts.
-  const keptAt = earlierKept(useKeptAt('getCredit'), useKeptAt('getProjectDetails'));
-  const { box, onSearch, clear, shown } = useSearch(
+  const { box, onSearch, list } = useSearchedList(
+    'getCredit',
     credits,
     CREDIT_SEARCH_KEYS,
     _getCreditedSearchList,
+    readCashAgain,
   );
-
-  const refresh = useCallback(() => {
-    void GetApi.getCredit(ctx);
-    clear();
-  }, [ctx, clear]);
-  // Shown online after a read that got no answer: the credits, or the cash, read again.
-  useReadAgain(() => ({
-    getCredit: () => void GetApi.getCredit(ctx),
-    getProjectDetails: () => void GetApi.getProjectDetails(ctx),
-  }));
+  // The screen is as old as the older of its two kept parts.
+  const keptAt = earlierKept(list.keptAt, useKeptAt('getProjectDetails'));
   const renderItem: ListRenderItem<JsonRecord> = useCallback(
     ({ item, index }) => <CreditRow record={item} testID={`credit.row.${index}`} />,
     [],
@@ -105,24 +93,17 @@ export function CreditedDetail() {
   );
 
   return (
-    <View style={styles.screen}>
-      <ScreenHeader title="Credited Details" />
-      <RecordList
-        records={shown}
-        notLoaded={credits.length === 0 ? notLoaded : null}
-        keptAt={keptAt}
-        loading={false}
-        renderItem={renderItem}
-        onRefresh={refresh}
-        header={header}
-        testID="credit.list"
-      />
-    </View>
+    <SearchedListScreen
+      title="Credited Details"
+      list={{ ...list, keptAt }}
+      renderItem={renderItem}
+      header={header}
+      testID="credit.list"
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.screen },
   pill: {
     alignSelf: 'center',
     maxWidth: '90%',
@@ -130,7 +111,7 @@ const styles = StyleSheet.create({
     marginTop: h(14),
     paddingHorizontal: w(28),
     paddingVertical: h(10),
-    borderRadius: r(30),
+    borderRadius: r(radius.cashInHand),
     backgroundColor: colors.brandDark,
   },
   pillText: { maxWidth: '100%' },
@@ -145,7 +126,7 @@ const styles = StyleSheet.create({
     marginHorizontal: w(14),
     paddingVertical: h(10),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.fieldBorder,
+    borderBottomColor: colors.separator,
   },
   heading: { paddingTop: h(8), paddingBottom: h(6) },
   headingText: { fontSize: sp(12), fontWeight: font.bold, color: colors.textMuted },

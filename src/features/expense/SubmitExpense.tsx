@@ -2,9 +2,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FREE_TEXT_LIMIT } from '../../config/constants';
 import type { AppStackScreenProps } from '../../navigation/routes';
-import { colors, font, h, r, sp, w } from '../../theme';
+import { colors, font, h, radius, sp, w } from '../../theme';
 import { Button } from '../../ui/button';
-import { cardShadow } from '../../ui/Card';
+import { Card } from '../../ui/Card';
 import { lineText } from '../../ui/recordText';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { LengthCounter } from '../../ui/TextLimit';
@@ -84,7 +84,7 @@ export function SubmitExpense({ route }: Props) {
             })}
           </View>
         ))}
-        <View style={styles.totalBox}>
+        <Card padded={false} style={styles.totalBox}>
           <View style={styles.totalLine}>
             <Text style={styles.rupee}>₹</Text>
             <Text style={styles.total} numberOfLines={1} testID="expense.total">
@@ -92,13 +92,13 @@ export function SubmitExpense({ route }: Props) {
             </Text>
           </View>
           <Text style={styles.totalCaption}>Total Exp.</Text>
-        </View>
+        </Card>
         <View style={styles.submit}>
           <Button
             colour=""
             height={44}
             width={300}
-            radius={12}
+            radius={radius.claimButton}
             busy={loading}
             label="SUBMIT"
             onTap={form.submit}
@@ -122,11 +122,8 @@ const styles = StyleSheet.create({
     minWidth: w(200),
     maxWidth: '100%',
     alignItems: 'center',
-    backgroundColor: colors.surface,
-    borderRadius: r(14),
     paddingHorizontal: w(20),
     paddingVertical: h(10),
-    ...cardShadow,
   },
   totalLine: { flexDirection: 'row', alignItems: 'baseline', gap: w(6), maxWidth: '100%' },
   rupee: { fontSize: sp(20), color: colors.brand, fontWeight: font.bold },

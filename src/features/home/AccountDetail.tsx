@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, font, h, r, sp, w } from '../../theme';
+import { colors, font, h, r, radius, sp, w } from '../../theme';
 import { BlueCard } from '../../ui/BlueCard';
 import { Button } from '../../ui/button';
 import { NotLoadedNotice } from '../../ui/emptyImageWidget';
@@ -37,7 +37,7 @@ export function AccountDetail() {
               uri={profilePhotoUrl(image)}
               placeholder={png.orvi}
               size={PHOTO}
-              radius={r(14)}
+              radius={r(radius.photo)}
               backgroundColor={colors.surface}
               testID="account.photo"
             />

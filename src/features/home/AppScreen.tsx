@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, h, r, w } from '../../theme';
+import { colors, h, r, radius, w } from '../../theme';
 import { png, svg } from '../../ui/images';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { useAppScreen } from './useAppScreen';
@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
   page: {
     flex: 1,
     marginHorizontal: w(12),
-    borderRadius: r(16),
+    borderRadius: r(radius.pageFrame),
     overflow: 'hidden',
     backgroundColor: colors.transparent,
   },

@@ -97,9 +97,9 @@ const LogRow = memo(function LogRow({
         testID={`${id}.${complete ? 'check' : 'cross'}`}
       >
         {complete ? (
-          <projectSvg.check width={sp(20)} height={sp(20)} color={colors.stepDone} />
+          <projectSvg.check width={sp(20)} height={sp(20)} color={colors.logComplete} />
         ) : (
-          <projectSvg.cross width={sp(20)} height={sp(20)} color={colors.error} />
+          <projectSvg.cross width={sp(20)} height={sp(20)} color={colors.logIncomplete} />
         )}
       </View>
     </Card>

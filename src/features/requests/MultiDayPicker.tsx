@@ -3,8 +3,8 @@
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, font, h, r, sp, w } from '../../theme';
-import { cardShadow } from '../../ui/Card';
+import { colors, font, h, sp, w } from '../../theme';
+import { Card } from '../../ui/Card';
 import { DialogBackdrop } from '../../ui/DialogCard';
 import { Overlay } from '../../ui/Overlay';
 import { addMonths, type Month, MonthGrid, monthOf } from './components/MonthGrid';
@@ -33,7 +33,7 @@ export function MultiDayPicker({ onConfirm, onCancel, testID = 'picker' }: Multi
   return (
     <Overlay animationType="fade" onRequestClose={onCancel}>
       <DialogBackdrop>
-        <View style={styles.dialog} testID={testID} accessibilityViewIsModal>
+        <Card padded={false} style={styles.dialog} testID={testID} accessibilityViewIsModal>
           <MonthGrid
             month={month}
             today={today}
@@ -62,7 +62,7 @@ export function MultiDayPicker({ onConfirm, onCancel, testID = 'picker' }: Multi
               <Text style={styles.actionText}>OK</Text>
             </Pressable>
           </View>
-        </View>
+        </Card>
       </DialogBackdrop>
     </Overlay>
   );
@@ -71,12 +71,9 @@ export function MultiDayPicker({ onConfirm, onCancel, testID = 'picker' }: Multi
 const styles = StyleSheet.create({
   dialog: {
     width: w(320),
-    backgroundColor: colors.surface,
-    borderRadius: r(14),
     paddingTop: h(8),
     paddingHorizontal: w(6),
     paddingBottom: h(4),
-    ...cardShadow,
   },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: w(8), paddingTop: h(4) },
   action: { paddingHorizontal: w(14), paddingVertical: h(10) },

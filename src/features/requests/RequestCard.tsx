@@ -2,10 +2,11 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonRecord } from '../../stores';
-import { colors, font, h, r, sp, w } from '../../theme';
+import { colors, font, h, sp, w } from '../../theme';
 import { Card } from '../../ui/Card';
 import { svg } from '../../ui/images';
 import { lineText, wrapText } from '../../ui/recordText';
+import { StatusBadge } from '../../ui/StatusBadge';
 import { leaveTypeColour } from './leaveTypes';
 import { requestSvg } from './images';
 
@@ -44,16 +45,6 @@ export interface RequestCardProps {
 const STATUS_ICON = [requestSvg.pendingIcon, svg.rejectedIcon, svg.approvedIcon] as const;
 const STATUS_LABEL = ['Pending', 'Rejected', 'Approved'] as const;
 
-function Chip({ type, testID }: { type: string; testID: string }) {
-  return (
-    <View style={[styles.chip, { backgroundColor: leaveTypeColour(type) }]} testID={testID}>
-      <Text style={styles.chipText} numberOfLines={1}>
-        {type}
-      </Text>
-    </View>
-  );
-}
-
 /** One request: who (team view), kind and days, the employee's text, status or decisions. */
 export const RequestCard = memo(function RequestCard({
   record,
@@ -74,6 +65,7 @@ export const RequestCard = memo(function RequestCard({
       : team || kind.ownRejectedBand === 'reason'
         ? { text: reason, reason: '' }
         : { text: OWN_REJECTED_CAPTION, reason: reason.trim() === '' ? '' : reason };
+  const type = lineText(record.leave_type);
   const StatusIcon = STATUS_ICON[tab];
   const iconSize = sp(26);
 
@@ -90,7 +82,12 @@ export const RequestCard = memo(function RequestCard({
           ) : null}
           <View style={styles.dateRow}>
             {showChip ? (
-              <Chip type={lineText(record.leave_type)} testID={`${testID}.chip`} />
+              <StatusBadge
+                variant="small"
+                text={type}
+                colour={leaveTypeColour(type)}
+                testID={`${testID}.chip`}
+              />
             ) : null}
             <View style={styles.date}>
               <svg.calendarIcon width={sp(15)} height={sp(15)} color={colors.brand} />
@@ -168,13 +165,6 @@ const styles = StyleSheet.create({
   id: { color: colors.recordId, fontSize: sp(12), fontWeight: font.medium },
   name: { color: colors.employeeName, fontSize: sp(14), fontWeight: font.bold },
   dateRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: w(8) },
-  chip: {
-    borderRadius: r(10),
-    paddingHorizontal: w(8),
-    paddingVertical: h(2),
-    maxWidth: w(150),
-  },
-  chipText: { color: colors.onBrand, fontSize: sp(11), fontWeight: font.semibold },
   date: { flexDirection: 'row', alignItems: 'center', gap: w(5), flexShrink: 1 },
   dateText: { flexShrink: 1, color: colors.text, fontSize: sp(13), fontWeight: font.medium },
   divider: {
@@ -186,7 +176,7 @@ const styles = StyleSheet.create({
   side: { alignItems: 'center', justifyContent: 'center' },
   secondIcon: { marginTop: h(12) },
   band: {
-    backgroundColor: colors.rejectedFill,
+    backgroundColor: colors.rejectionBand,
     paddingHorizontal: w(14),
     paddingVertical: h(8),
   },

@@ -3,8 +3,7 @@ import { ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { JsonRecord } from '../../stores';
-import { colors, font, h, sp, w } from '../../theme';
-import { cardShadow } from '../../ui/Card';
+import { circle, colors, font, h, shadow, sp, w } from '../../theme';
 import { RecordList } from '../../ui/RecordList';
 import { asRecord } from '../../ui/recordText';
 import { ScreenHeader } from '../../ui/ScreenHeader';
@@ -133,13 +132,11 @@ const styles = StyleSheet.create({
   add: {
     position: 'absolute',
     right: w(20),
-    width: w(54),
-    height: w(54),
-    borderRadius: w(27),
+    ...circle(w(54)),
     backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
-    ...cardShadow,
+    ...shadow.card,
   },
   addPressed: { opacity: 0.85 },
   addText: { color: colors.onBrand, fontSize: sp(30), lineHeight: sp(34), fontWeight: font.medium },

@@ -2,10 +2,11 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { JsonRecord } from '../../../stores';
-import { colors, font, h, r, sp, w } from '../../../theme';
-import { Card } from '../../../ui/Card';
+import { colors, font, h, r, radius, sp, w } from '../../../theme';
+import { Card, CardBand } from '../../../ui/Card';
 import { lineText, wrapText } from '../../../ui/recordText';
-import { dateParts } from '../attendanceValues';
+import { StatusBadge } from '../../../ui/StatusBadge';
+import { dateParts, Status } from '../attendanceValues';
 
 /** Day of month in large digits over the upper-cased month and two-digit year. */
 function DateBox({ record, testID }: { record: JsonRecord; testID: string }) {
@@ -19,38 +20,6 @@ function DateBox({ record, testID }: { record: JsonRecord; testID: string }) {
         {month}
         {month !== '' ? ' ' : ''}
         {year}
-      </Text>
-    </View>
-  );
-}
-
-/** A word in white on a coloured rounded ground. */
-export function Chip({ text, colour, testID }: { text: string; colour: string; testID: string }) {
-  return (
-    <View style={[styles.chip, { backgroundColor: colour }]} testID={testID}>
-      <Text style={styles.chipText} numberOfLines={1}>
-        {text}
-      </Text>
-    </View>
-  );
-}
-
-/** A status word in its colour on a pale ground of the same family. */
-export function Badge({
-  text,
-  colour,
-  ground,
-  testID,
-}: {
-  text: string;
-  colour: string;
-  ground: string;
-  testID: string;
-}) {
-  return (
-    <View style={[styles.badge, { backgroundColor: ground }]} testID={testID}>
-      <Text style={[styles.badgeText, { color: colour }]} numberOfLines={1}>
-        {text}
       </Text>
     </View>
   );
@@ -80,12 +49,8 @@ function TimeLine({ record, testID }: { record: JsonRecord; testID: string }) {
   );
 }
 
-export function Divider() {
-  return <View style={styles.divider} />;
-}
-
 /** A wrapping text under the card's divider. */
-export function NoteText({
+function NoteText({
   value,
   colour = colors.text,
   testID,
@@ -102,7 +67,7 @@ export function NoteText({
 }
 
 /** The full-width pink strip at the foot of a rejected card. */
-export function RejectionStrip({
+function RejectionStrip({
   value,
   colour = colors.text,
   testID,
@@ -112,11 +77,11 @@ export function RejectionStrip({
   testID: string;
 }) {
   return (
-    <View style={styles.strip}>
+    <CardBand edge="bottom" tone="rejection" style={styles.strip}>
       <Text style={[styles.stripText, { color: colour }]} testID={testID}>
         {wrapText(value)}
       </Text>
-    </View>
+    </CardBand>
   );
 }
 
@@ -154,6 +119,71 @@ export function AttendanceCardFrame({
   );
 }
 
+export interface CorrectionCardProps {
+  record: JsonRecord;
+  /** The status the card is listed under: a rejected one ends in the strip with the reason. */
+  status: Status;
+  /** The line above the date box (the team member's id and name). */
+  header?: ReactNode;
+  chip: { text: string; colour: string };
+  /** The status badge's word; without it, `actions` stand in the badge's place. */
+  badge?: string;
+  actions?: ReactNode;
+  note: { value: unknown; colour?: string };
+  /** The colour of the lead's reason in the strip of a rejected card. */
+  reasonColour?: string;
+  testID: string;
+}
+
+/**
+ * A correction request's card, own or a team member's: the chip with the status badge (or the
+ * lead's actions), the note under a divider and, on a rejected request, the lead's reason.
+ */
+export function CorrectionCard({
+  record,
+  status,
+  header,
+  chip,
+  badge,
+  actions,
+  note,
+  reasonColour,
+  testID,
+}: CorrectionCardProps) {
+  return (
+    <AttendanceCardFrame
+      record={record}
+      header={header}
+      testID={testID}
+      top={
+        <>
+          <StatusBadge variant="chip" {...chip} testID={`${testID}.chip`} />
+          {badge !== undefined ? (
+            <StatusBadge variant="badge" status={status} text={badge} testID={`${testID}.badge`} />
+          ) : (
+            actions
+          )}
+        </>
+      }
+      below={
+        <>
+          <View style={styles.divider} />
+          <NoteText value={note.value} colour={note.colour} testID={`${testID}.note`} />
+        </>
+      }
+      footer={
+        status === 'REJECTED' ? (
+          <RejectionStrip
+            value={record.rejection_reason}
+            colour={reasonColour}
+            testID={`${testID}.rejection`}
+          />
+        ) : null
+      }
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   card: { marginHorizontal: w(14), marginVertical: h(6), overflow: 'hidden' },
   inner: { paddingHorizontal: w(12), paddingVertical: h(10) },
@@ -161,7 +191,7 @@ const styles = StyleSheet.create({
   dateBox: {
     width: w(54),
     minHeight: w(58),
-    borderRadius: r(10),
+    borderRadius: r(radius.dateBox),
     backgroundColor: colors.dateBox,
     alignItems: 'center',
     justifyContent: 'center',
@@ -171,34 +201,17 @@ const styles = StyleSheet.create({
   dateMonth: { fontSize: sp(10), fontWeight: font.semibold, color: colors.brandDark },
   body: { flex: 1, marginLeft: w(12) },
   top: { flexDirection: 'row', alignItems: 'center', gap: w(8), flexWrap: 'wrap' },
-  chip: {
-    justifyContent: 'center',
-    borderRadius: r(10),
-    paddingHorizontal: w(10),
-    paddingVertical: h(3),
-    maxWidth: w(170),
-    minHeight: h(18),
-  },
-  chipText: { color: colors.onBrand, fontSize: sp(11), fontWeight: font.bold },
-  badge: { borderRadius: r(10), paddingHorizontal: w(10), paddingVertical: h(3) },
-  badgeText: { fontSize: sp(11), fontWeight: font.bold },
   times: { flexDirection: 'row', marginTop: h(8) },
   time: { flex: 1, paddingHorizontal: w(4) },
-  timeRule: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: colors.fieldBorder },
+  timeRule: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: colors.separator },
   timeCaption: { fontSize: sp(10), color: colors.caption },
   timeValue: { fontSize: sp(13), fontWeight: font.semibold, color: colors.text, marginTop: h(2) },
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: colors.fieldBorder,
+    backgroundColor: colors.separator,
     marginVertical: h(8),
   },
   note: { fontSize: sp(12) },
-  strip: {
-    backgroundColor: colors.rejectedFill,
-    paddingHorizontal: w(12),
-    paddingVertical: h(8),
-    borderBottomLeftRadius: r(14),
-    borderBottomRightRadius: r(14),
-  },
+  strip: { paddingHorizontal: w(12), paddingVertical: h(8) },
   stripText: { fontSize: sp(12) },
 });

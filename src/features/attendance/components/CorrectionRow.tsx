@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { FREE_TEXT_LIMIT } from '../../../config/constants';
-import { colors, h, r, sp, w } from '../../../theme';
+import { colors, h, r, radius, sp, w } from '../../../theme';
 import { DropDown } from '../../../ui/dropDown';
 import { useControllerText } from '../../../ui/Form';
 import { LengthCounter, useTextLimit } from '../../../ui/TextLimit';
@@ -124,17 +124,17 @@ const styles = StyleSheet.create({
   send: {
     width: w(38),
     height: w(38),
-    borderRadius: r(8),
-    backgroundColor: colors.approvedFill,
+    borderRadius: r(radius.squareButton),
+    backgroundColor: colors.correctionSend,
     borderWidth: 1,
-    borderColor: colors.fieldBorder,
+    borderColor: colors.outline,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: colors.fieldBorder,
+    backgroundColor: colors.separator,
     marginTop: h(8),
   },
   remarks: {

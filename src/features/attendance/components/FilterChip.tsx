@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, font, h, r, sp, w } from '../../../theme';
+import { colors, font, h, r, radius, sp, w } from '../../../theme';
 import { FilterIcon } from './Icons';
 
 export interface FilterChipProps {
@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
   chip: { flexDirection: 'row', alignItems: 'center', gap: w(5) },
   pressed: { opacity: 0.8 },
   box: {
-    borderRadius: r(14),
+    borderRadius: r(radius.filterChip),
     paddingHorizontal: w(10),
     // Low enough that the title bar keeps the height of every other screen's.
     paddingVertical: h(2),

@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { JsonRecord } from '../../../stores';
-import { colors, font, h, r, sp, w } from '../../../theme';
+import { circle, colors, font, h, r, radius, sp, w } from '../../../theme';
 import { TextController, useControllerText } from '../../../ui/Form';
 import { Overlay } from '../../../ui/Overlay';
 import { useFirstScreenFirst, useSearchText } from '../../../ui/recordSearch';
@@ -160,16 +160,16 @@ const styles = StyleSheet.create({
   sheet: {
     maxHeight: '70%',
     backgroundColor: colors.surface,
-    borderTopLeftRadius: r(20),
-    borderTopRightRadius: r(20),
+    borderTopLeftRadius: r(radius.sheet),
+    borderTopRightRadius: r(radius.sheet),
     paddingTop: h(8),
   },
   handle: {
     alignSelf: 'center',
     width: w(40),
     height: h(4),
-    borderRadius: r(2),
-    backgroundColor: colors.fieldBorder,
+    borderRadius: r(radius.handle),
+    backgroundColor: colors.sheetHandle,
     marginBottom: h(10),
   },
   search: {
@@ -181,7 +181,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.fieldFill,
     borderColor: colors.fieldBorder,
     borderWidth: 1,
-    borderRadius: r(10),
+    borderRadius: r(radius.field),
     gap: w(8),
   },
   searchInput: { flex: 1, paddingVertical: h(9), fontSize: sp(14), color: colors.fieldText },
@@ -193,13 +193,13 @@ const styles = StyleSheet.create({
     paddingVertical: h(13),
     gap: w(10),
   },
-  rowPressed: { backgroundColor: colors.fieldFill },
+  rowPressed: { backgroundColor: colors.rowPressed },
   name: { flex: 1, fontSize: sp(14), color: colors.text, fontWeight: font.medium },
-  mark: { width: w(14), height: w(14), borderRadius: w(7) },
+  mark: circle(w(14)),
   markOn: { backgroundColor: colors.brand },
   separator: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: colors.fieldBorder,
+    backgroundColor: colors.separator,
     marginHorizontal: w(18),
   },
   empty: { textAlign: 'center', color: colors.caption, fontSize: sp(13), paddingVertical: h(18) },

@@ -2,7 +2,7 @@ import { format } from 'date-fns/format';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, font, h, r, sp, w } from '../../../theme';
+import { colors, font, h, r, radius, sp, w } from '../../../theme';
 import { DialogBackdrop, DialogCard } from '../../../ui/DialogCard';
 import { Overlay } from '../../../ui/Overlay';
 import { StepIcon } from './Icons';
@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: w(18),
     paddingTop: h(14),
   },
-  stepper: { padding: w(6), borderRadius: r(16) },
+  stepper: { padding: w(6), borderRadius: r(radius.stepper) },
   year: { fontSize: sp(18), fontWeight: font.bold, color: colors.brandDark },
   grid: {
     flexDirection: 'row',
@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
     width: '33.33%',
     alignItems: 'center',
     paddingVertical: h(12),
-    borderRadius: r(10),
+    borderRadius: r(radius.gridChoice),
   },
   monthOn: { backgroundColor: colors.brand },
   monthText: { fontSize: sp(14), color: colors.text, fontWeight: font.medium },

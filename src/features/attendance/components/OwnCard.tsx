@@ -3,15 +3,15 @@ import { memo } from 'react';
 import type { JsonRecord } from '../../../stores';
 import { colors } from '../../../theme';
 import { lineText } from '../../../ui/recordText';
+import { StatusBadge } from '../../../ui/StatusBadge';
 import {
-  BADGE_COLOURS,
   dayStatusColour,
   hasCorrectionRow,
   offeredReasons,
   requestChipColour,
   Status,
 } from '../attendanceValues';
-import { AttendanceCardFrame, Badge, Chip, Divider, NoteText, RejectionStrip } from './CardParts';
+import { AttendanceCardFrame, CorrectionCard } from './CardParts';
 import { CorrectionRow } from './CorrectionRow';
 import type { RowEntry } from './rowEntries';
 
@@ -42,7 +42,12 @@ export const OwnCard = memo(function OwnCard({
         record={record}
         testID={testID}
         top={
-          <Chip text={lineText(word)} colour={dayStatusColour(word)} testID={`${testID}.chip`} />
+          <StatusBadge
+            variant="chip"
+            text={lineText(word)}
+            colour={dayStatusColour(word)}
+            testID={`${testID}.chip`}
+          />
         }
         below={
           hasCorrectionRow(record) && entry ? (
@@ -58,44 +63,16 @@ export const OwnCard = memo(function OwnCard({
     );
   }
 
-  const badge = BADGE_COLOURS[status];
+  // The badge is the sub-tab's own word, whatever the record says.
   return (
-    <AttendanceCardFrame
+    <CorrectionCard
       record={record}
+      status={status}
+      chip={{ text: lineText(word), colour: requestChipColour(status, word) }}
+      badge={status}
+      note={{ value: status === 'REJECTED' ? word : record.employee_remarks }}
+      reasonColour={colors.text}
       testID={testID}
-      top={
-        <>
-          <Chip
-            text={lineText(word)}
-            colour={requestChipColour(status, word)}
-            testID={`${testID}.chip`}
-          />
-          <Badge
-            text={status}
-            colour={badge.text}
-            ground={badge.ground}
-            testID={`${testID}.badge`}
-          />
-        </>
-      }
-      below={
-        <>
-          <Divider />
-          <NoteText
-            value={status === 'REJECTED' ? word : record.employee_remarks}
-            testID={`${testID}.note`}
-          />
-        </>
-      }
-      footer={
-        status === 'REJECTED' ? (
-          <RejectionStrip
-            value={record.rejection_reason}
-            colour={colors.text}
-            testID={`${testID}.rejection`}
-          />
-        ) : null
-      }
     />
   );
 });

@@ -5,8 +5,8 @@ import type { JsonRecord } from '../../../stores';
 import { colors, font, h, sp, w } from '../../../theme';
 import { svg } from '../../../ui/images';
 import { lineText } from '../../../ui/recordText';
-import { BADGE_COLOURS, requestChipColour, Status } from '../attendanceValues';
-import { AttendanceCardFrame, Badge, Chip, Divider, NoteText, RejectionStrip } from './CardParts';
+import { requestChipColour, Status } from '../attendanceValues';
+import { CorrectionCard } from './CardParts';
 
 export interface TeamCardProps {
   record: JsonRecord;
@@ -15,6 +15,12 @@ export interface TeamCardProps {
   onApprove?: (record: JsonRecord) => void;
   onReject?: (record: JsonRecord) => void;
 }
+
+/** The lead's two answers to a pending request, in their order on the card. */
+const DECISIONS = [
+  { verb: 'Approve', id: 'approve', Icon: svg.approvedIcon },
+  { verb: 'Reject', id: 'reject', Icon: svg.rejectedIcon },
+] as const;
 
 /** One correction request of a team member; pending ones can be approved or rejected. */
 export const TeamCard = memo(function TeamCard({
@@ -36,93 +42,47 @@ export const TeamCard = memo(function TeamCard({
       </Text>
     </View>
   );
-  const badge = BADGE_COLOURS[status];
-
-  if (status === 'PENDING') {
-    return (
-      <AttendanceCardFrame
-        record={record}
-        header={header}
-        testID={testID}
-        top={
-          <>
-            <Chip
-              text={lineText(record.correction)}
-              colour={colors.statusOther}
-              testID={`${testID}.chip`}
-            />
-            <View style={styles.actions}>
-              <Pressable
-                onPress={() => onApprove?.(record)}
-                accessibilityRole="button"
-                accessibilityLabel={`Approve request of ${name}`}
-                testID={`${testID}.approve`}
-                hitSlop={6}
-              >
-                <svg.approvedIcon width={sp(26)} height={sp(26)} />
-              </Pressable>
-              <Pressable
-                onPress={() => onReject?.(record)}
-                accessibilityRole="button"
-                accessibilityLabel={`Reject request of ${name}`}
-                testID={`${testID}.reject`}
-                hitSlop={6}
-              >
-                <svg.rejectedIcon width={sp(26)} height={sp(26)} />
-              </Pressable>
-            </View>
-          </>
-        }
-        below={
-          <>
-            <Divider />
-            <NoteText value={record.employee_remarks} testID={`${testID}.note`} />
-          </>
-        }
-      />
-    );
-  }
-
+  const pending = status === 'PENDING';
   const rejected = status === 'REJECTED';
+  const actions = (
+    <View style={styles.actions}>
+      {DECISIONS.map(({ verb, id, Icon }) => (
+        <Pressable
+          key={id}
+          onPress={() => (id === 'approve' ? onApprove : onReject)?.(record)}
+          accessibilityRole="button"
+          accessibilityLabel={`${verb} request of ${name}`}
+          testID={`${testID}.${id}`}
+          hitSlop={6}
+        >
+          <Icon width={sp(26)} height={sp(26)} />
+        </Pressable>
+      ))}
+    </View>
+  );
+
+  // Pending: the correction asked for, with the lead's actions; decided: the record's status.
   return (
-    <AttendanceCardFrame
+    <CorrectionCard
       record={record}
+      status={status}
       header={header}
+      chip={{
+        text: lineText(pending || rejected ? record.correction : record.remarks),
+        colour: pending
+          ? colors.statusOther
+          : rejected
+            ? colors.statusRefused
+            : requestChipColour('APPROVED', record.remarks),
+      }}
+      badge={pending ? undefined : lineText(record.status)}
+      actions={pending ? actions : undefined}
+      note={{
+        value: rejected ? record.remarks : record.employee_remarks,
+        colour: rejected ? colors.rejectedRemarks : pending ? colors.text : colors.caption,
+      }}
+      reasonColour={colors.rejectedText}
       testID={testID}
-      top={
-        <>
-          <Chip
-            text={lineText(rejected ? record.correction : record.remarks)}
-            colour={rejected ? colors.statusRefused : requestChipColour('APPROVED', record.remarks)}
-            testID={`${testID}.chip`}
-          />
-          <Badge
-            text={lineText(record.status)}
-            colour={badge.text}
-            ground={badge.ground}
-            testID={`${testID}.badge`}
-          />
-        </>
-      }
-      below={
-        <>
-          <Divider />
-          <NoteText
-            value={rejected ? record.remarks : record.employee_remarks}
-            colour={rejected ? colors.statusRefused : colors.caption}
-            testID={`${testID}.note`}
-          />
-        </>
-      }
-      footer={
-        rejected ? (
-          <RejectionStrip
-            value={record.rejection_reason}
-            colour={colors.rejectedText}
-            testID={`${testID}.rejection`}
-          />
-        ) : null
-      }
     />
   );
 });

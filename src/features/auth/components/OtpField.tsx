@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { digitsOf } from '../../../lib/digits';
-import { colors, font, h, r, sp, w } from '../../../theme';
+import { colors, font, h, r, radius, sp, w } from '../../../theme';
 
 export const OTP_LENGTH = 6;
 
@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
   cell: {
     width: w(42),
     height: h(50),
-    borderRadius: r(12),
+    borderRadius: r(radius.codeCell),
     backgroundColor: colors.veil,
     borderWidth: 1.5,
     borderColor: colors.veilBorderStrong,
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
   input: {
     ...StyleSheet.absoluteFill,
     opacity: 0,
-    color: 'transparent',
+    color: colors.transparent,
     fontSize: sp(1),
   },
 });

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonRecord } from '../../../stores';
-import { colors, font, h, r, sp, w } from '../../../theme';
+import { colors, font, h, r, radius, sp, w } from '../../../theme';
 import { Card } from '../../../ui/Card';
 import { svg } from '../../../ui/images';
 import { lineText } from '../../../ui/recordText';
@@ -94,10 +94,10 @@ const styles = StyleSheet.create({
     width: w(64),
     alignItems: 'center',
     paddingVertical: h(6),
-    borderRadius: r(10),
-    backgroundColor: colors.fieldFill,
+    borderRadius: r(radius.dateBox),
+    backgroundColor: colors.monthBox,
     borderWidth: 1,
-    borderColor: colors.fieldBorder,
+    borderColor: colors.monthBoxBorder,
   },
   month: { fontSize: sp(15), fontWeight: font.bold, color: colors.brandDark },
   year: { fontSize: sp(12), color: colors.textMuted },
@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: w(6),
     backgroundColor: colors.brand,
-    borderRadius: r(16),
+    borderRadius: r(radius.actionPill),
     paddingHorizontal: w(14),
     paddingVertical: h(6),
   },

@@ -1,8 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, font, h, r, sp, w } from '../../../theme';
-import { cardShadow } from '../../../ui/Card';
+import { colors, font, h, r, radius, shadow, sp, w } from '../../../theme';
 
 /** Tabs changed by a tap only: the chosen one is a gradient pill with a white label. */
 export function TabBar({
@@ -52,9 +51,9 @@ const styles = StyleSheet.create({
     marginHorizontal: w(14),
     marginTop: h(12),
     padding: w(4),
-    borderRadius: r(24),
+    borderRadius: r(radius.documentTabs),
     backgroundColor: colors.surface,
-    ...cardShadow,
+    ...shadow.card,
   },
   // Each tab takes its label's width plus an equal share of the rest, so "Increment Letter"
   // keeps clear of the pill's rounded ends.
@@ -65,10 +64,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: h(9),
-    borderRadius: r(20),
+    borderRadius: r(radius.documentTab),
     overflow: 'hidden',
   },
-  pill: { borderRadius: r(20) },
+  pill: { borderRadius: r(radius.documentTab) },
   label: { fontSize: sp(13), fontWeight: font.semibold, color: colors.textStrong },
   activeLabel: { color: colors.onBrand },
 });

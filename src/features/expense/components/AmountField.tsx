@@ -2,7 +2,7 @@ import type { FC, ReactNode, Ref } from 'react';
 import { KeyboardTypeOptions, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
-import { colors, font, h, r, sp, type, w } from '../../../theme';
+import { colors, font, h, r, radius, sp, type, w } from '../../../theme';
 import { svg } from '../../../ui/images';
 
 export interface AmountFieldProps {
@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.fieldFill,
     borderColor: colors.fieldBorder,
     borderWidth: 1,
-    borderRadius: r(10),
+    borderRadius: r(radius.field),
     paddingHorizontal: w(8),
     paddingTop: h(4),
     paddingBottom: h(2),

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { JsonRecord } from '../../../stores';
-import { colors, font, h, r, sp, w } from '../../../theme';
+import { colors, font, h, r, radius, sp, w } from '../../../theme';
 import { svg } from '../../../ui/images';
 import { lineText, wrapText } from '../../../ui/recordText';
 import { CardRow, IconText, RecordCard } from '../../../ui/ProjectCard';
@@ -52,7 +52,7 @@ export const ExpenseCard = memo(function ExpenseCard({
 const styles = StyleSheet.create({
   pill: {
     backgroundColor: colors.claimAction,
-    borderRadius: r(16),
+    borderRadius: r(radius.actionPill),
     paddingHorizontal: w(16),
     paddingVertical: h(6),
   },

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, font, h, r, sp, type, w } from '../../../theme';
+import { circle, colors, font, h, r, radius, sp, type, w } from '../../../theme';
 import { BlueCard } from '../../../ui/BlueCard';
 import { UNKNOWN_FIGURE } from '../../../ui/emptyImageWidget';
 import { svg } from '../../../ui/images';
@@ -44,7 +44,7 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
     paddingHorizontal: w(14),
     paddingVertical: h(5),
-    borderRadius: r(20),
+    borderRadius: r(radius.cashPill),
     backgroundColor: colors.veilStrong,
     borderWidth: 1,
     borderColor: colors.veilBorder,
@@ -59,9 +59,7 @@ const styles = StyleSheet.create({
     fontWeight: font.medium,
   },
   badge: {
-    width: w(50),
-    height: w(50),
-    borderRadius: w(25),
+    ...circle(w(50)),
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.veil,

@@ -2,8 +2,8 @@ import type { FC } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
-import { colors, font, h, r, sp, w } from '../../../theme';
-import { cardShadow } from '../../../ui/Card';
+import { colors, font, h, sp, w } from '../../../theme';
+import { cardStyles } from '../../../ui/Card';
 import { UNKNOWN_FIGURE } from '../../../ui/emptyImageWidget';
 import { lineText } from '../../../ui/recordText';
 
@@ -27,7 +27,7 @@ export function CountTile({ count, caption, Icon, onPress, testID }: CountTilePr
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={`${caption}: ${count === null ? 'not loaded' : lineText(count)}`}
-      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+      style={({ pressed }) => [cardStyles.raised, styles.tile, pressed && styles.pressed]}
     >
       <View style={styles.top}>
         <Text style={styles.count} maxFontSizeMultiplier={1.5} numberOfLines={1}>
@@ -45,14 +45,7 @@ export function CountTile({ count, caption, Icon, onPress, testID }: CountTilePr
 const scaled = (units: number) => sp(units) * COUNT_TEXT_SCALE;
 
 const styles = StyleSheet.create({
-  tile: {
-    flex: 1,
-    backgroundColor: colors.surface,
-    borderRadius: r(14),
-    paddingHorizontal: w(10),
-    paddingVertical: h(10),
-    ...cardShadow,
-  },
+  tile: { flex: 1, paddingHorizontal: w(10), paddingVertical: h(10) },
   pressed: { opacity: 0.8 },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   count: { flex: 1, fontSize: scaled(22), fontWeight: font.bold, color: colors.brandDark },

@@ -2,7 +2,7 @@ import type { FC } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
-import { colors, font, h, r, sp, w } from '../../../theme';
+import { colors, font, h, r, radius, sp, w } from '../../../theme';
 
 /** The pale brand blue of a pressed tile. */
 
@@ -32,7 +32,7 @@ export function FeatureTile({ caption, Icon, onPress, testID }: FeatureTileProps
 }
 
 const styles = StyleSheet.create({
-  tile: { flex: 1, alignItems: 'center', paddingVertical: h(8), borderRadius: r(12) },
+  tile: { flex: 1, alignItems: 'center', paddingVertical: h(8), borderRadius: r(radius.tile) },
   pressed: { backgroundColor: colors.brandTint },
   caption: {
     marginTop: h(7),

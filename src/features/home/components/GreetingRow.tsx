@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, font, h, sp, type, w } from '../../../theme';
+import { colors, font, h, radius, shadow, sp, type, w } from '../../../theme';
 import { png } from '../../../ui/images';
 import { ProfilePhoto } from './ProfilePhoto';
 import { lineText } from '../../../ui/recordText';
@@ -14,6 +14,8 @@ export interface GreetingRowProps {
 }
 
 const PHOTO = w(45);
+/** The white ring around the photo. */
+const RING = w(2);
 
 /** The round photo, "Welcome <name>" and the last login, at the top of the dashboard. */
 export function GreetingRow({ photoUri, name, lastLogin, onOpenAccount }: GreetingRowProps) {
@@ -30,7 +32,7 @@ export function GreetingRow({ photoUri, name, lastLogin, onOpenAccount }: Greeti
           uri={photoUri}
           placeholder={png.tem}
           size={PHOTO}
-          radius={PHOTO / 2}
+          radius={radius.round(PHOTO)}
           backgroundColor={colors.surface}
           testID="dash.photo.image"
         />
@@ -55,10 +57,10 @@ export function GreetingRow({ photoUri, name, lastLogin, onOpenAccount }: Greeti
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   ring: {
-    padding: w(2),
-    borderRadius: PHOTO,
+    padding: RING,
+    borderRadius: radius.round(PHOTO + 2 * RING),
     backgroundColor: colors.surface,
-    boxShadow: `0px 2px 8px ${colors.shadowStrong}`,
+    ...shadow.photo,
   },
   texts: { flex: 1, marginLeft: w(12), justifyContent: 'center' },
   welcome: { fontSize: sp(16), color: colors.text, fontWeight: font.regular },

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, font, h, sp, type, w } from '../../../theme';
+import { colors, font, h, radius, sp, type, w } from '../../../theme';
 import { Card } from '../../../ui/Card';
 import { wrapText } from '../../../ui/recordText';
 
@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
   marker: {
     width: w(4),
     height: sp(16),
-    borderRadius: w(2),
+    borderRadius: radius.round(w(4)),
     marginRight: w(8),
     backgroundColor: colors.brand,
   },
@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
     height: StyleSheet.hairlineWidth,
     marginTop: h(10),
     marginBottom: h(4),
-    backgroundColor: colors.fieldBorder,
+    backgroundColor: colors.separator,
   },
   row: { flexDirection: 'row' },
   item: { flex: 1, paddingVertical: h(8), paddingRight: w(8) },

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, font, h, r, sp, w } from '../../../theme';
+import { colors, font, h, r, radius, sp, w } from '../../../theme';
 import type { StatusStep } from '../projectValues';
 
 export interface StatusActionProps {
@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
   pill: {
     minHeight: h(28),
     paddingHorizontal: w(14),
-    borderRadius: r(20),
+    borderRadius: r(radius.statusAction),
     alignItems: 'center',
     justifyContent: 'center',
   },

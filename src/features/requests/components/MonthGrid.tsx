@@ -2,7 +2,7 @@
 // the days as buttons that toggle. The picker holds the month shown and the days picked.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, font, h, sp, w } from '../../../theme';
+import { circle, colors, font, h, sp, w } from '../../../theme';
 import { svg } from '../../../ui/images';
 import { FIRST_PICKABLE_DAY, isPickable, LAST_PICKABLE_DAY } from '../pickedDays';
 
@@ -224,9 +224,7 @@ const styles = StyleSheet.create({
   week: { flexDirection: 'row', justifyContent: 'space-around' },
   cell: { width: w(40), height: w(40), alignItems: 'center', justifyContent: 'center' },
   dayCircle: {
-    width: w(32),
-    height: w(32),
-    borderRadius: w(16),
+    ...circle(w(32)),
     alignItems: 'center',
     justifyContent: 'center',
   },
