@@ -7,6 +7,7 @@ import {
   DEV_PORTAL_PORT,
   DEV_SMS_GATEWAY_KEY,
 } from './src/config/development';
+import { OPENING_READS } from './src/config/openingReads';
 
 // Expo evaluates this file in every build (`expo start`, `expo export`, prebuild, Gradle's
 // bundling of a release variant, EAS). It decides there, once, which settings the app is built
@@ -264,8 +265,9 @@ function configuration(appId: string): ExpoConfig {
           iosPermissions: ['LocationWhenInUse', 'Notifications'],
         },
       ],
-      // The dashboard's sixteen opening reads go out together (OkHttp allows five per host).
-      ['./plugins/withOkHttpPerHostLimit.js', { maxRequestsPerHost: 16 }],
+      // The dashboard's opening reads and its profile photo go out together (OkHttp allows five
+      // per host): one more than the reads of the list, so none of them waits for a free place.
+      ['./plugins/withOkHttpPerHostLimit.js', { maxRequestsPerHost: OPENING_READS.length + 1 }],
       // The SMS Retriever module is built against the app's SDK levels, not its own SDK 34.
       './plugins/withOtpVerifySdkLevels.js',
       // Shared storage only up to the Android versions whose downloads need it.

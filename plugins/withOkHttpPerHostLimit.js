@@ -1,6 +1,6 @@
 // Expo config plugin: lets the app's HTTP client (OkHttp, behind fetch) send more requests at
 // once to one host. OkHttp's dispatcher allows five per host by default, so the dashboard's
-// sixteen opening reads would go out in four rounds. React Native asks the factory for a client
+// opening reads (src/config/openingReads.js) would go out in several rounds. React Native asks the factory for a client
 // for its networking module, its image loader and its WebSockets alike; each gets a client of
 // its own, built as React Native builds it (no time-outs, a cookie jar of its own), sharing the
 // one dispatcher with the higher limit and the one HTTP cache: OkHttp allows one cache per
@@ -49,9 +49,9 @@ function addFactory(source, maxRequestsPerHost) {
   }).contents;
 }
 
-/** @param {{ maxRequestsPerHost?: number }} [options] */
+/** @param {{ maxRequestsPerHost?: number }} [options] The limit; app.config.ts gives it. */
 function withOkHttpPerHostLimit(config, options = {}) {
-  const limit = options.maxRequestsPerHost ?? 16;
+  const limit = options.maxRequestsPerHost;
   if (!Number.isInteger(limit) || limit < 1 || limit > 64) {
     throw new Error(`withOkHttpPerHostLimit: maxRequestsPerHost must be 1..64, not ${limit}`);
   }

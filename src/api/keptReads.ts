@@ -28,7 +28,7 @@ export const KEPT_BUDGET = 1_500_000;
 export const ANSWER_BUDGET = 500_000;
 
 /**
- * The answers of one burst (the dashboard's sixteen come together) are written once: a write
+ * The answers of one burst (the dashboard's opening reads come together) are written once: a write
  * waits until no answer has come for a moment, but no longer than the second figure.
  */
 export const SAVE_QUIET_MS = 500;

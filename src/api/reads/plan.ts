@@ -87,7 +87,7 @@ export function read(context: Context, plan: ReadPlan): Promise<void> {
   const course = runOperation(plan.operation, async () => {
     const session = sessionEpoch();
     try {
-      // Known values are used without waiting: the dashboard's sixteen reads go out at once.
+      // Known values are used without waiting: the dashboard's opening reads go out at once.
       const { token, id } = knownCredentials() ?? (await readCredentials());
       const url = withQuery(plan.endpoint, [['rsrc_id', id], ...(plan.fields ?? [])]);
       const response = await send(portalRequest(url, token));

@@ -4,6 +4,7 @@ import { BackHandler, Image } from 'react-native';
 
 import { GetApi } from '../../api/GetApi';
 import { loadState } from '../../api/loadState';
+import { OPENING_READS } from '../../config/openingReads';
 import type { LocationPermission } from '../../platform/types';
 import { loadSession } from '../../session/preferences';
 import { stores } from '../../stores';
@@ -39,6 +40,9 @@ jest.mock('./components/FeaturePanel', () => {
   };
 });
 
+/** When a mocked read was first started, among all mocks. */
+const order = (op: unknown) => jest.mocked(op as () => void).mock.invocationCallOrder[0];
+
 async function openDashboard() {
   const rendered = renderScreen(Dashboard, { route: '/dash', below: ['Splash'] });
   await flush();
@@ -56,7 +60,7 @@ afterEach(() => {
 });
 
 describe('opening the dashboard', () => {
-  it('starts the sixteen reads at once, for the current month', async () => {
+  it("starts every opening read at once, in the list's order, for the current month", async () => {
     const dashLoadingAtFirstRead: boolean[] = [];
     jest.mocked(GetApi.getProjectDetails).mockImplementationOnce(async () => {
       dashLoadingAtFirstRead.push(stores().project.dashLoading);
@@ -88,8 +92,10 @@ describe('opening the dashboard', () => {
     }
     const started = Object.entries(GetApi)
       .filter(([, op]) => jest.mocked(op).mock.calls.length > 0)
+      .sort(([, a], [, b]) => order(a) - order(b))
       .map(([name]) => name);
-    expect(started.sort()).toEqual(expected.map(([name]) => name).sort());
+    expect(started).toEqual([...OPENING_READS]);
+    expect(expected.map(([name]) => name)).toEqual([...OPENING_READS]);
     expect(dashLoadingAtFirstRead).toEqual([true]);
   });
 

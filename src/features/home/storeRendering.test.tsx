@@ -23,7 +23,7 @@ function counted(Screen: ComponentType) {
 
 const project = () => stores().project;
 
-// The dashboard's sixteen opening answers all land in one store: each screen follows only the
+// The dashboard's opening answers all land in one store: each screen follows only the
 // fields it draws.
 describe('home screens and the store', () => {
   beforeEach(() => jest.useFakeTimers());

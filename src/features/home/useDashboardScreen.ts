@@ -5,8 +5,9 @@ import { BackHandler } from 'react-native';
 import type { Context } from '../../api/context';
 import { GetApi } from '../../api/GetApi';
 import { useKeptAt, useLoaded, useNotLoaded } from '../../api/loadState';
-import { ShownReads, useReadAgain } from '../../api/useReadAgain';
+import { useReadAgain } from '../../api/useReadAgain';
 import { useRequestContext } from '../../api/useRequestContext';
+import { OPENING_READS } from '../../config/openingReads';
 import { onDashboardReturn } from '../../navigation/navigation';
 import type { PlainRoute } from '../../navigation/routes';
 import { useIgnoreBrowserBack } from '../../navigation/useIgnoreBack';
@@ -24,11 +25,14 @@ export const LOCATION_MESSAGE =
 const COUNTDOWN_TICK_MS = 1000;
 const COUNTDOWN_START = 2;
 
+/** A read the dashboard starts when it opens (src/config/openingReads.js holds them in order). */
+type OpeningRead = (typeof OPENING_READS)[number];
+
 /**
- * Everything the dashboard asks for when it opens, in its order, so that the other screens
- * mostly find their lists already filled. `month` is the current one, "MM yyyy".
+ * How to start each opening read, with the current month ("MM yyyy") where it takes one: every
+ * read of the list has its entry, and no other.
  */
-function openingReads(ctx: Context, month: string): ShownReads {
+function openingReads(ctx: Context, month: string): Record<OpeningRead, () => void> {
   return {
     getProjectDetails: () => void GetApi.getProjectDetails(ctx),
     getMyDetail: () => void GetApi.getMyDetail(ctx),
@@ -49,9 +53,10 @@ function openingReads(ctx: Context, month: string): ShownReads {
   };
 }
 
-/** The sixteen opening reads, all at once and without waiting. */
+/** The opening reads, all at once, in the list's order and without waiting. */
 export function startOpeningReads(ctx: Context, month: string): void {
-  for (const start of Object.values(openingReads(ctx, month))) start?.();
+  const reads = openingReads(ctx, month);
+  for (const read of OPENING_READS) reads[read]();
 }
 
 /**
@@ -82,7 +87,7 @@ export function useDashboardScreen() {
   }, []);
 
   // Opening, in this order and without waiting for any of it: the greeting, the loading flag,
-  // then the sixteen reads, then the profile photo. Closing the dashboard stops a running
+  // then the opening reads, then the profile photo. Closing the dashboard stops a running
   // countdown. It runs as soon as
   // the screen is mounted, before anything is painted: the screen's first pass draws only its
   // ground (`drawn` false), so the reads are not held up by laying out the whole screen, which
