@@ -64,7 +64,7 @@ function writeResults(rows: Row[]): void {
   const text = [
     '# Benchmark: the last full run',
     '',
-    `Written by \`npm run bench\` on ${when}, at commit ${commit}, on a machine of ${availableParallelism()} cores. The rows and their goals are explained in the README ("Benchmarks").`,
+    `Written by \`npm run bench\` on ${when}, at commit ${commit}, on a machine of ${availableParallelism()} cores. The rows and their goals are explained in docs/benchmarks.md.`,
     '',
     tableText(rows),
     '',
