@@ -19,6 +19,7 @@ import { MessageBarHost } from '../ui/MessageBar';
 import { OfflineBanner } from '../ui/OfflineBanner';
 import { StatusBarBackground } from '../ui/StatusBarBackground';
 import { requestPermission } from './permissions';
+import { windowMetrics } from './windowMetrics';
 
 export const APP_TITLE = 'TEM';
 
@@ -31,6 +32,8 @@ const theme: Theme = {
 
 /** The root of the app: stores above, the navigation stack, the message bar and dialogs. */
 export function MyApp({ stores }: { stores: Stores }) {
+  // Known from the first pass, so the navigator and the first screen are drawn in it.
+  const [metrics] = useState(windowMetrics);
   useEffect(() => {
     // Runs beside the splash screen and never holds it up.
     void requestPermission(platform().permissions);
@@ -48,7 +51,7 @@ export function MyApp({ stores }: { stores: Stores }) {
 
   return (
     <StoresProvider value={stores}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         <View style={styles.root}>
           <View style={styles.screens}>
             <NavigationContainer
