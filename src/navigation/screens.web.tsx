@@ -1,8 +1,9 @@
-import { ComponentType, lazy, Suspense, useDeferredValue } from 'react';
+import { ComponentType, lazy, Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Dashboard } from '../features/home/Dashboard';
 import { colors } from '../theme';
+import { useDrawnAfterGround } from '../ui/useDrawnAfterGround';
 import type { ScreenTable } from './screenTable';
 
 // In the browser the app starts with the dashboard only; every other screen comes in one
@@ -44,7 +45,7 @@ export function later<P extends object>(load: () => Promise<ComponentType<P>>): 
     // The tap that opens the screen is answered in its own frame, with the screen's ground; the
     // screen itself is drawn right after, as an update React can interrupt, so the answers and
     // keys that come meanwhile are not held up by it.
-    const opened = useDeferredValue(true, false);
+    const opened = useDrawnAfterGround();
     if (!opened) return <View style={styles.ground} testID="screen.opening" />;
     if (loaded) {
       const Loaded = loaded;

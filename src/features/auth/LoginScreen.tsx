@@ -13,6 +13,7 @@ import { colors, font, h, r, sp, w } from '../../theme';
 import { Button } from '../../ui/button';
 import { svg } from '../../ui/images';
 import { TextFormField } from '../../ui/textFormField';
+import { useDrawnAfterGround } from '../../ui/useDrawnAfterGround';
 import { OtpField } from './components/OtpField';
 import { useLoginScreen } from './useLoginScreen';
 
@@ -34,7 +35,9 @@ export function LoginScreen() {
     changeNumber,
   } = useLoginScreen();
   const insets = useSafeAreaInsets();
+  const drawn = useDrawnAfterGround();
 
+  if (!drawn) return <View style={styles.screen} />;
   return (
     <View style={styles.screen}>
       <KeyboardAvoidingView
