@@ -1,4 +1,4 @@
-import { useDeferredValue } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,10 +20,13 @@ export function Dashboard() {
   const dash = useDashboardScreen();
   const { greeting, open } = dash;
   const insets = useSafeAreaInsets();
-  // The screen is drawn in two passes: the greeting, cash and counts with the opening reads, the
-  // feature tiles and the artwork right after, as an update React can interrupt, so neither the
-  // answers nor a tap wait for the whole screen.
-  const rest = useDeferredValue(true, false);
+  // The screen is drawn in two passes after its ground: the greeting, cash and counts, then the
+  // feature tiles and the artwork, each as an update React can interrupt, so neither the answers
+  // nor a tap wait for the whole screen.
+  const [rest, setRest] = useState(false);
+  useEffect(() => {
+    if (dash.drawn) startTransition(() => setRest(true));
+  }, [dash.drawn]);
 
   if (!dash.drawn) return <View style={styles.screen} />;
   return (
