@@ -4,13 +4,12 @@ import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { LoginScreen } from '../features/auth/LoginScreen';
 import { SplashScreen } from '../features/auth/SplashScreen';
 import { linking } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigation';
 import { ROUTE_NAMES, RootStackParamList, type RouteName } from '../navigation/routes';
 import type { ScreenTable } from '../navigation/screenTable';
-import { preloadScreens, ROUTE_SCREENS } from '../navigation/screens';
+import { LOGIN_SCREEN, preloadScreens, ROUTE_SCREENS } from '../navigation/screens';
 import { platform } from '../platform';
 import { Stores, StoresProvider } from '../stores';
 import { colors } from '../theme';
@@ -73,7 +72,7 @@ export function MyApp({ stores }: { stores: Stores }) {
                 <Stack.Screen name="Splash" component={SplashScreen} />
                 <Stack.Screen
                   name="Login"
-                  component={LoginScreen}
+                  component={LOGIN_SCREEN}
                   options={{ gestureEnabled: false }}
                 />
                 {ROUTE_NAMES.map(routeScreen)}

@@ -1,3 +1,4 @@
+import { preloadFirstScreens } from '../navigation/screens';
 import { platform } from '../platform';
 import { loadSession } from '../session/preferences';
 import { stores, Stores } from '../stores';
@@ -9,9 +10,11 @@ import { reportFailedSessionWrites } from './sessionWrites';
  * Everything that must exist before the first screen, in order: the downloader is ready, the
  * status bar is black, request failures are reported, the five stores exist. The stored
  * session values are read into memory beside it, for the first screens' requests; a session
- * value that cannot be stored is told in the message bar from the start.
+ * value that cannot be stored is told in the message bar from the start. The screens the splash
+ * opens are loaded (not drawn) meanwhile, so they are there when its three seconds are over.
  */
 export async function startUp(): Promise<Stores> {
+  void preloadFirstScreens();
   const { downloader, statusBar } = platform();
   reportFailedSessionWrites();
   void loadSession();
