@@ -3,9 +3,10 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, h, sp, w } from '../../theme';
-import { png, svg } from '../../ui/images';
+import { png } from '../../ui/images';
 import { RefreshableScroll } from '../../ui/RefreshableScroll';
 import { CashCard } from './components/CashCard';
+import { dashboardSvg as svg } from './dashboardImages';
 import { CountTile } from './components/CountTile';
 import { FeaturePanel } from './components/FeaturePanel';
 import { GreetingRow } from './components/GreetingRow';
