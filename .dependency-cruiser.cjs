@@ -12,7 +12,8 @@ const TESTS = '(^|/)[^/]+\\.test\\.(ts|tsx)$';
 const TEST_HELPERS = '^src/(testing/|api/testSupport\\.ts$|.+/testing\\.ts$)';
 
 /** Modules of the app that hold no screen of their own. */
-const LOWER_LAYERS = '^src/(ui|stores|lib|theme|config|platform|session|location|downloads)/';
+const LOWER_LAYERS =
+  '^src/(ui|stores|lib|theme|config|platform|session|location|downloads|visits)/';
 
 module.exports = {
   forbidden: [

@@ -47,19 +47,39 @@ function optionValue(argv: readonly string[], name: string): string | undefined 
 }
 
 /**
+ * Every value a boolean option of Expo's CLI is given, in order: `--name false`, `--name=false`,
+ * and `true` for `--name` with no value of its own (Expo reads it so, and the last one wins).
+ */
+function flagValues(argv: readonly string[], name: string): string[] {
+  const values: string[] = [];
+  for (let i = 0; i < argv.length; i += 1) {
+    if (argv[i].startsWith(`${name}=`)) values.push(argv[i].slice(name.length + 1));
+    else if (argv[i] === name) {
+      const next = argv[i + 1];
+      values.push(next === 'true' || next === 'false' ? next : 'true');
+    }
+  }
+  return values;
+}
+
+/**
  * Why this build goes to real users, or null for a development build against the stand-in
  * portal on this machine (`npm start`, the tests, a debug phone build, which loads its code from
  * the laptop). The command Expo runs for is in `argv`: Gradle bundles the code of a release
  * variant with `expo export:embed --dev false` (a debug variant bundles nothing), and
- * `expo run:android --variant release` bundles it before Gradle starts. A portal anywhere but
- * this machine, in any spelling of it, makes a build one for real users.
+ * `expo run:android --variant release` bundles it before Gradle starts. Expo takes the last
+ * `--dev` it is given; a build any of whose `--dev` says false is taken for a release here, so
+ * no spelling of the command line gets a production bundle the development defaults. A portal
+ * anywhere but this machine, in any spelling of it, makes a build one for real users.
  */
 export function releaseReason(env: BuildEnv, argv: readonly string[]): string | null {
   if (env.TEM_RELEASE === '1') return 'TEM_RELEASE=1';
   const profile = env.EAS_BUILD_PROFILE;
   if (profile && profile !== 'development') return `the EAS build profile "${profile}"`;
-  if (argv.includes('export:embed') && optionValue(argv, '--dev') === 'false') {
-    return 'the bundle of an Android release variant';
+  if (flagValues(argv, '--dev').includes('false')) {
+    return argv.includes('export:embed')
+      ? 'the bundle of an Android release variant'
+      : 'a bundle made with --dev false';
   }
   const variant = optionValue(argv, '--variant');
   if (argv.includes('run:android') && variant?.toLowerCase().endsWith('release')) {
@@ -111,6 +131,13 @@ export function checkBuildSettings(env: BuildEnv, argv: readonly string[]): void
   );
 }
 
+/** The text without the slashes at its end (a loop: a pattern would be quadratic on a run). */
+function withoutFinalSlashes(text: string): string {
+  let end = text.length;
+  while (end > 0 && text[end - 1] === '/') end -= 1;
+  return text.slice(0, end);
+}
+
 /**
  * The settings the app is built with. A build for real users: what it was given, nothing more.
  * A development build: the stand-in portal on its port, its SMS gateway and store under the
@@ -122,9 +149,8 @@ export function appSettings(env: BuildEnv, argv: readonly string[]): AppSettings
   for (const name of APP_SETTINGS) given[name] = env[name];
   given.EXPO_PUBLIC_STAND_IN_INBOX = undefined;
   if (releaseReason(env, argv) !== null) return given;
-  const portal = (env.EXPO_PUBLIC_PORTAL_URL || `http://localhost:${DEV_PORTAL_PORT}`).replace(
-    /\/+$/,
-    '',
+  const portal = withoutFinalSlashes(
+    env.EXPO_PUBLIC_PORTAL_URL || `http://localhost:${DEV_PORTAL_PORT}`,
   );
   const key = env.EXPO_PUBLIC_SMS_GATEWAY_KEY || DEV_SMS_GATEWAY_KEY;
   return {
@@ -172,8 +198,10 @@ function configuration(appId: string): ExpoConfig {
       },
       predictiveBackGestureEnabled: false,
       // What the app uses: the network, the position of a visit step, the payslips' storage
-      // (only on the Android versions that need it, plugins/withStoragePermissionLevels.js) and
-      // the download notifications.
+      // (only on the Android versions that need it, plugins/withStoragePermissionLevels.js), the
+      // download notifications and the reminders of visits left open, which the phone sets again
+      // after it restarts. Their exact time is not asked for (no exact alarms): a reminder may
+      // come a few minutes late.
       permissions: [
         'android.permission.INTERNET',
         'android.permission.ACCESS_NETWORK_STATE',
@@ -182,6 +210,7 @@ function configuration(appId: string): ExpoConfig {
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.WRITE_EXTERNAL_STORAGE',
         'android.permission.POST_NOTIFICATIONS',
+        'android.permission.RECEIVE_BOOT_COMPLETED',
       ],
       // Asked for by the project template or merged in by a library, used by nothing here: the
       // SMS Retriever needs no SMS permission, downloads go through the system download manager
@@ -221,6 +250,8 @@ function configuration(appId: string): ExpoConfig {
         },
       ],
       'expo-secure-store',
+      // The reminders' small icon: the app's mark in white, tinted with the brand colour.
+      ['expo-notifications', { icon: './assets/android-icon-monochrome.png', color: '#2D60AA' }],
       [
         'expo-location',
         {

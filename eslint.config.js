@@ -31,6 +31,7 @@ module.exports = defineConfig([
       'dist-e2e*/*',
       'dist-bench*/*',
       'dist-screenshots/*',
+      'dist-release/*',
       'android/*',
       'ios/*',
       'portal/data/*',

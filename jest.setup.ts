@@ -3,6 +3,7 @@ import { format } from 'node:util';
 import { act } from 'react';
 import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 
+import { keptReads } from './src/api/keptReads';
 import { loadState } from './src/api/loadState';
 import { installPlatform } from './src/platform';
 import { createFakePlatform, FakePlatform } from './src/platform/fake';
@@ -52,6 +53,7 @@ beforeEach(() => {
   resetStoresForTests();
   resetSessionCacheForTests();
   loadState.clear();
+  keptReads.resetForTests();
   messageQueue.clear();
   while (dialogStack.top()) dialogStack.closeTop();
 });

@@ -88,18 +88,13 @@ describe('accessibility (axe-core)', () => {
       for (const id of TAPS_FROM_DASHBOARD[name]) await page.getByTestId(id).first().click();
       await page.waitForURL((url) => url.pathname === name);
       await page.waitForLoadState('networkidle');
-      // Lists and pages settle first (the apps page's spinner, reads in flight); a screen that
-      // keeps a spinner is checked with it.
+      // Lists and pages settle first (the apps page's spinner, reads in flight), however long a
+      // busy machine takes; a screen that kept a spinner for the whole wait is checked with it.
       await page
-        .waitForFunction(
-          () =>
-            [...document.querySelectorAll('[role="progressbar"]')].every(
-              (e) => (e as HTMLElement).offsetParent === null,
-            ),
-          null,
-          {
-            timeout: 5000,
-          },
+        .waitForFunction(() =>
+          [...document.querySelectorAll('[role="progressbar"]')].every(
+            (e) => (e as HTMLElement).offsetParent === null,
+          ),
         )
         .catch(() => undefined);
       const findings = await axeFindings(page);

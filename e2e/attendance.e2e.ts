@@ -3,7 +3,15 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { AppPage, openApp, signInAsDemo, signInBySms, Stack, startStack } from './support';
+import {
+  AppPage,
+  eventually,
+  openApp,
+  signInAsDemo,
+  signInBySms,
+  Stack,
+  startStack,
+} from './support';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const labelOf = (d: Date) => `${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
@@ -149,7 +157,7 @@ describe('attendance', () => {
 
     const earlier = new Date(now.getFullYear() - 1, 0, 1);
     await pickMonth(page, earlier);
-    assert.equal(await chip.innerText(), labelOf(earlier));
+    await eventually(async () => assert.equal(await chip.innerText(), labelOf(earlier)));
 
     // The lead sees the switch; the member sheet lists the team and picks one.
     await page.getByTestId('attendance.view.1').click();
@@ -157,9 +165,11 @@ describe('attendance', () => {
     await page.getByTestId('attendance.members.search').fill('kulk');
     await page.getByText('Sneha Kulkarni').click();
     await page.getByTestId('attendance.members.search').waitFor({ state: 'detached' });
-    assert.equal(
-      await page.getByTestId('attendance.member.chip.label').innerText(),
-      'Sneha Kulkarni',
+    await eventually(async () =>
+      assert.equal(
+        await page.getByTestId('attendance.member.chip.label').innerText(),
+        'Sneha Kulkarni',
+      ),
     );
     assert.deepEqual(app.errors, []);
   });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { openApp, portalAs, signInAsDemo, Stack, startStack } from './support';
+import { eventually, openApp, portalAs, signInAsDemo, Stack, startStack } from './support';
 
 /** What the portal holds for the demo account, asked directly. */
 async function portalFigures(stack: Stack) {
@@ -35,8 +35,14 @@ describe('dashboard, account and apps', () => {
       ['upcoming', 'upcoming_projects_count'],
       ['open', 'open_projects_count'],
     ]) {
-      const text = await page.getByTestId(`dash.tile.${tile}`).innerText();
-      assert.ok(text.includes(String(figures[key])), `${tile} tile shows ${figures[key]}: ${text}`);
+      // The counts come with reads of their own, which may answer after the cash.
+      await eventually(async () => {
+        const text = await page.getByTestId(`dash.tile.${tile}`).innerText();
+        assert.ok(
+          text.includes(String(figures[key])),
+          `${tile} tile shows ${figures[key]}: ${text}`,
+        );
+      });
     }
     assert.match(await page.getByTestId('dash.greeting').innerText(), /Welcome Rajesh Kumar Iyer/);
 
@@ -53,7 +59,7 @@ describe('dashboard, account and apps', () => {
     await page.waitForURL(/\/appScreen$/);
     await page.getByTestId('apps.loading').waitFor();
     const frame = page.frameLocator('[data-testid="apps.webview"]');
-    await frame.locator('body').waitFor({ timeout: 10000 });
+    await frame.locator('body').waitFor();
     assert.ok((await frame.locator('body').innerText()).length > 0, 'the apps page shows');
     assert.deepEqual(errors, []);
     await context.close();

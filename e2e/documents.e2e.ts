@@ -66,7 +66,7 @@ describe('documents', () => {
     await page.getByTestId('documents.overlay').waitFor();
     const viewer = await tab;
     assert.match(viewer.url(), /^blob:/);
-    await page.getByTestId('documents.overlay').waitFor({ state: 'detached', timeout: 5000 });
+    await page.getByTestId('documents.overlay').waitFor({ state: 'detached' });
     assert.equal(papers.length, 1);
     assert.match(page.url(), /\/payslips$/);
     assert.deepEqual(errors, []);

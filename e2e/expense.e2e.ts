@@ -1,11 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { openApp, portalAs, signInAsDemo, Stack, startStack } from './support';
+import { eventually, openApp, portalAs, signInAsDemo, Stack, startStack } from './support';
 
 /** Runs in the page: whether the dashboard's cash shows this figure. */
 const dashShows = (cash: string) =>
   (document.querySelector('[data-testid="dash.cash.amount"]')?.textContent ?? '').includes(cash);
+
+const NOT_WHOLE = 'Enter the amount in whole rupees, like 250.';
 
 describe('expenses and credited cash', () => {
   let stack: Stack;
@@ -54,9 +56,11 @@ describe('expenses and credited cash', () => {
     await page.getByTestId('dash.tile.credited').filter({ visible: true }).click();
     await page.waitForURL(/\/creditedDetail$/);
     await page.getByTestId('credit.row.0').waitFor();
-    assert.equal(
-      (await page.getByTestId('credit.cash.amount').innerText()).trim(),
-      String(afterClaim.cash_in_hand),
+    await eventually(async () =>
+      assert.equal(
+        (await page.getByTestId('credit.cash.amount').innerText()).trim(),
+        String(afterClaim.cash_in_hand),
+      ),
     );
     const { credited_details: credits } = await ask('/credited-details');
     for (let i = 0; i < Math.min(credits.length, 4); i += 1) {
@@ -68,7 +72,7 @@ describe('expenses and credited cash', () => {
     assert.deepEqual(errors, []);
   });
 
-  test('amounts take digits only, and a claim adding up to nothing is refused before anything is sent', async (t) => {
+  test('amounts stay as typed; one that is not whole rupees is said so and nothing is sent', async (t) => {
     const { page, errors, context } = await openApp(stack, '/login');
     t.after(() => context.close());
     await signInAsDemo(page);
@@ -79,26 +83,31 @@ describe('expenses and credited cash', () => {
     page.on('request', (request) => {
       if (request.url().includes('/submit-expenses')) claims += 1;
     });
-    // A desktop keyboard and a paste bring what the phone's number pad does not offer.
-    const train = page.getByTestId('expense.amount.train');
-    await train.fill('abc');
-    assert.equal(await train.inputValue(), '');
-    const auto = page.getByTestId('expense.amount.auto');
-    await auto.fill('-00');
-    assert.equal(await auto.inputValue(), '00');
-    // A pasted amount with a decimal point is refused whole, not read as a hundred times more.
-    const fuel = page.getByTestId('expense.amount.fuel');
-    await fuel.fill('12.50');
-    assert.equal(await fuel.inputValue(), '');
-    await page.getByTestId('expense.submit').click();
-    await page.getByText("Please enter value's").waitFor();
-    assert.equal(claims, 0);
 
-    const hotel = page.getByTestId('expense.amount.hotel');
-    await hotel.click();
+    // Typed key by key and pasted whole: the fields show exactly what was typed.
+    const food = page.getByTestId('expense.amount.food');
+    await food.click();
     await page.keyboard.type('12.5');
-    assert.equal(await hotel.inputValue(), '125');
-    assert.equal(await hotel.getAttribute('inputmode'), 'numeric');
+    assert.equal(await food.inputValue(), '12.5');
+    await page.getByTestId('expense.amount.food.problem').getByText(NOT_WHOLE).waitFor();
+    const fuel = page.getByTestId('expense.amount.fuel');
+    await fuel.fill('12,50');
+    assert.equal(await fuel.inputValue(), '12,50');
+    const others = page.getByTestId('expense.amount.others');
+    await others.click();
+    await page.keyboard.type('-50');
+    assert.equal(await others.inputValue(), '-50');
+    assert.equal(await page.getByTestId('expense.amount.others.problem').count(), 0);
+    await page.getByTestId('expense.amount.hotel').fill('100');
+
+    await page.getByTestId('expense.submit').click();
+    await page.getByTestId('expense.amount.fuel.problem').getByText(NOT_WHOLE).waitFor();
+    // The refusal's message bar, beside the two lines under the fields.
+    await page.getByText(NOT_WHOLE).nth(2).waitFor();
+    // The total is the sum of what would be sent: 100 and -50, the two wrong ones counting nothing.
+    assert.equal((await page.getByTestId('expense.total').innerText()).trim(), '50');
+    assert.equal(claims, 0);
+    assert.equal(await food.getAttribute('inputmode'), 'numeric');
     assert.deepEqual(errors, []);
   });
 });

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, signInAsDemo, Stack, startStack } from './support';
+import { eventually, goBackAndSettle, openApp, signInAsDemo, Stack, startStack } from './support';
 
 /** A finger pulling down from (x, y) by `distance` pixels, in small steps, as Chromium sends it. */
 async function pullDown(page: Page, x: number, y: number, distance: number) {
@@ -45,9 +45,8 @@ describe('the web build, hardened', () => {
     await signInAsDemo(page);
     await page.getByTestId('dash.greeting').waitFor();
 
-    await page.goBack();
-    await page.waitForTimeout(500);
-    assert.match(page.url(), /\/dash$/);
+    await goBackAndSettle(page);
+    await page.waitForURL(/\/dash$/);
     assert.equal(await page.getByTestId('login.otp').isVisible(), false);
     assert.ok(await page.getByTestId('dash.greeting').isVisible());
 
@@ -55,10 +54,11 @@ describe('the web build, hardened', () => {
     await page.waitForURL(/\/accountDetail$/);
     await page.reload();
     await page.getByTestId('splash').waitFor();
-    await page.waitForURL(/\/dash$/, { timeout: 15000 });
-    await page.goBack();
-    await page.waitForTimeout(500);
-    assert.match(page.url(), /\/dash$/);
+    await page.waitForURL(/\/dash$/);
+    await page.getByTestId('dash.greeting').waitFor();
+    await goBackAndSettle(page);
+    await page.waitForURL(/\/dash$/);
+    assert.ok(await page.getByTestId('dash.greeting').isVisible());
     assert.deepEqual(errors, []);
   });
 
@@ -69,9 +69,11 @@ describe('the web build, hardened', () => {
     await page.waitForLoadState('networkidle');
     const reads = countRequests(page, '/project-details');
 
-    // A short pull does nothing.
+    // A short pull does nothing: it would have shown the indicator as the finger lifted (and
+    // the long pull below would then find a refresh running and count no read of its own).
     await pullDown(page, 180, 150, 60);
-    await page.waitForTimeout(300);
+    await page.getByTestId('dash.scroll.refresh.pulling').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('dash.scroll.refresh.indicator').count(), 0);
     assert.equal(reads.count, 0);
 
     await pullDown(page, 180, 150, 200);
@@ -85,7 +87,7 @@ describe('the web build, hardened', () => {
 
   test('with a mouse, the refresh button does the same on the account screen', async (t) => {
     // A desktop browser: a mouse and no touch screen.
-    const context = await stack.browser.newContext({ viewport: { width: 360, height: 740 } });
+    const context = await stack.newContext({ viewport: { width: 360, height: 740 } });
     t.after(() => context.close());
     const page = await context.newPage();
     const errors: string[] = [];
@@ -109,7 +111,7 @@ describe('the web build, hardened', () => {
   });
 
   test('with a mouse, the refresh button has a place of its own and covers nothing', async (t) => {
-    const context = await stack.browser.newContext({
+    const context = await stack.newContext({
       viewport: { width: 360, height: 740 },
       geolocation: { latitude: 12.9716, longitude: 77.5946 },
       permissions: ['geolocation'],
@@ -127,42 +129,51 @@ describe('the web build, hardened', () => {
     ] as const) {
       for (const id of taps) await page.getByTestId(id).click();
       await page.locator(`[data-testid^="${shown}"]`).first().waitFor();
-      const overlaps = await page.evaluate(() => {
-        // Screens below the shown one stay in the page, hidden: take the button that is drawn.
-        const button = [...document.querySelectorAll('[aria-label="Refresh"]')].find(
-          (node) => node.getBoundingClientRect().width > 0,
-        );
-        if (!button) return ['no refresh button'];
-        const a = button.getBoundingClientRect();
-        const hits: string[] = [];
-        // Anything drawn where the button is, but the frames that hold it: a card, a header,
-        // the scroll area's content.
-        for (const node of document.body.querySelectorAll('*')) {
-          if (node === button || node.contains(button) || button.contains(node)) continue;
-          if (getComputedStyle(node).visibility === 'hidden') continue;
-          // The part of it that is drawn: its box cut by every clipping frame above it.
-          const b = node.getBoundingClientRect().toJSON() as {
-            left: number;
-            top: number;
-            right: number;
-            bottom: number;
-          };
-          for (let up = node.parentElement; up; up = up.parentElement) {
-            if (getComputedStyle(up).overflow === 'visible' && up.tagName !== 'svg') continue;
-            const clip = up.getBoundingClientRect();
-            b.left = Math.max(b.left, clip.left);
-            b.top = Math.max(b.top, clip.top);
-            b.right = Math.min(b.right, clip.right);
-            b.bottom = Math.min(b.bottom, clip.bottom);
+      // The first card can show before the screen has settled: a list read again right after
+      // its first answer is a spinner for a moment, without its refresh bar, and the screen
+      // slides into place. The check holds once it has settled.
+      await eventually(async () => {
+        const overlaps = await page.evaluate(() => {
+          // Screens below the shown one stay in the page, hidden: take the button that is drawn.
+          const button = [...document.querySelectorAll('[aria-label="Refresh"]')].find(
+            (node) => node.getBoundingClientRect().width > 0,
+          );
+          if (!button) return ['no refresh button'];
+          const a = button.getBoundingClientRect();
+          const hits: string[] = [];
+          // Anything drawn where the button is, but the frames that hold it: a card, a header,
+          // the scroll area's content.
+          for (const node of document.body.querySelectorAll('*')) {
+            if (node === button || node.contains(button) || button.contains(node)) continue;
+            if (getComputedStyle(node).visibility === 'hidden') continue;
+            // The part of it that is drawn: its box cut by every clipping frame above it.
+            const b = node.getBoundingClientRect().toJSON() as {
+              left: number;
+              top: number;
+              right: number;
+              bottom: number;
+            };
+            for (let up = node.parentElement; up; up = up.parentElement) {
+              if (getComputedStyle(up).overflow === 'visible' && up.tagName !== 'svg') continue;
+              const clip = up.getBoundingClientRect();
+              b.left = Math.max(b.left, clip.left);
+              b.top = Math.max(b.top, clip.top);
+              b.right = Math.min(b.right, clip.right);
+              b.bottom = Math.min(b.bottom, clip.bottom);
+            }
+            if (b.right - b.left <= 0 || b.bottom - b.top <= 0) continue;
+            const apart =
+              b.right <= a.left || b.left >= a.right || b.bottom <= a.top || b.top >= a.bottom;
+            if (!apart) hits.push(node.getAttribute('data-testid') ?? node.tagName);
           }
-          if (b.right - b.left <= 0 || b.bottom - b.top <= 0) continue;
-          const apart =
-            b.right <= a.left || b.left >= a.right || b.bottom <= a.top || b.top >= a.bottom;
-          if (!apart) hits.push(node.getAttribute('data-testid') ?? node.tagName);
-        }
-        return hits;
+          return hits;
+        });
+        assert.deepEqual(
+          overlaps,
+          [],
+          `${screen}: the refresh button covers ${overlaps.join(', ')}`,
+        );
       });
-      assert.deepEqual(overlaps, [], `${screen}: the refresh button covers ${overlaps.join(', ')}`);
       for (let i = 0; i < taps.length; i += 1) await page.goBack();
       await page.waitForURL(/\/dash$/);
     }
@@ -189,7 +200,7 @@ describe('the web build, hardened', () => {
   test('keyboard focus shows the brand ring; a click leaves no outline', async (t) => {
     const { page, errors } = await openApp(stack, '/login', t);
     const submit = page.getByTestId('login.submit');
-    await submit.waitFor({ timeout: 15000 });
+    await submit.waitFor();
     const outline = () =>
       submit.evaluate((el) => {
         const style = getComputedStyle(el);
@@ -213,7 +224,7 @@ describe('the web build, hardened', () => {
     await page.waitForURL(/\/appScreen$/);
     const frame = page.frameLocator('[data-testid="apps.webview"]');
     const link = frame.locator('a').first();
-    await link.waitFor({ timeout: 10000 });
+    await link.waitFor();
     await page.getByTestId('apps.loading').waitFor({ state: 'detached' });
 
     const opened = context.waitForEvent('page');

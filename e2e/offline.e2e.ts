@@ -1,13 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { openApp, portalAs, signInAsDemo, Stack, startStack } from './support';
 
 const OFFLINE = 'You are offline. What is shown may be out of date or not loaded.';
 const NOT_LOADED =
   'Could not be loaded: there is no connection. Pull down to try again once you are online.';
+const PORTAL_NOT_REACHED =
+  'Could not be loaded: the portal could not be reached. Pull down to try again.';
 const FIGURES_NOT_LOADED =
   'The cash and the project counts could not be loaded: there is no connection.';
 const MAY_HAVE_ARRIVED =
@@ -19,6 +21,13 @@ const dashShows = (cash: string) =>
 
 /** An element of the screen on top (screens beneath stay in the page, hidden). */
 const top = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
+
+/**
+ * The next start finds nothing kept of the last reads (as the first start on a phone would):
+ * what it shows is what could be loaded in this run alone.
+ */
+const startWithNothingKept = (context: BrowserContext) =>
+  context.addInitScript(() => localStorage.removeItem('tem.kept.reads'));
 
 describe('without a network, when it comes back, and when answers are late', () => {
   let stack: Stack;
@@ -36,9 +45,10 @@ describe('without a network, when it comes back, and when answers are late', () 
     await page.waitForFunction(dashShows, String(cash));
     await page.getByTestId('app.offline').waitFor({ state: 'detached' });
 
+    await startWithNothingKept(context);
     await context.setOffline(true);
     await page.reload();
-    await page.waitForURL(/\/dash$/, { timeout: 15000 });
+    await page.waitForURL(/\/dash$/);
     await page.getByText(OFFLINE).waitFor();
     await page.getByText(FIGURES_NOT_LOADED).waitFor();
     assert.equal((await top(page, 'dash.cash.amount').innerText()).trim(), '₹ –');
@@ -59,9 +69,10 @@ describe('without a network, when it comes back, and when answers are late', () 
     await signInAsDemo(page);
     await page.waitForFunction(dashShows, '₹');
 
+    await startWithNothingKept(context);
     await context.setOffline(true);
     await page.reload();
-    await page.waitForURL(/\/dash$/, { timeout: 15000 });
+    await page.waitForURL(/\/dash$/);
     await top(page, 'dash.tile.projectLogs').click();
     await page.waitForURL(/\/projectLogs$/);
     await top(page, 'logs.list').getByText(NOT_LOADED).waitFor();
@@ -79,6 +90,60 @@ describe('without a network, when it comes back, and when answers are late', () 
     await top(page, 'logs.row.0').waitFor();
     await page.getByTestId('app.offline').waitFor({ state: 'detached' });
     assert.equal(reads, 1, 'read again once');
+    assert.deepEqual(errors, []);
+  });
+
+  test('started offline: once online, each screen reads what it could not, the dashboard and screens beneath included', async (t) => {
+    const { page, errors, context } = await openApp(stack, '/login', t);
+    await signInAsDemo(page);
+    const { cash_in_hand: cash } = await (await portalAs(stack))('/project-details');
+    await page.waitForFunction(dashShows, String(cash));
+
+    await startWithNothingKept(context);
+    await context.setOffline(true);
+    await page.reload();
+    await page.waitForURL(/\/dash$/);
+    await page.getByText(FIGURES_NOT_LOADED).waitFor();
+    await top(page, 'dash.tile.credited').click();
+    await page.waitForURL(/\/creditedDetail$/);
+    assert.equal((await top(page, 'credit.cash.amount').innerText()).trim(), '–');
+    await top(page, 'credit.list').getByText(NOT_LOADED).waitFor();
+
+    // Online on the credited details: its list and its cash come by themselves.
+    await context.setOffline(false);
+    await top(page, 'credit.row.0').waitFor();
+    await page.waitForFunction(
+      (figure) =>
+        [...document.querySelectorAll('[data-testid="credit.cash.amount"]')].some(
+          (node) => node.textContent === figure,
+        ),
+      String(cash),
+    );
+
+    // The dashboard beneath, shown again, reads what it could not; so the lists opened from it
+    // are there without a pull.
+    const logs = page.waitForRequest((r) => r.url().includes('/project-logs'));
+    await top(page, 'header.back').click();
+    await page.waitForURL(/\/dash$/);
+    await logs;
+    await page.getByText(FIGURES_NOT_LOADED).waitFor({ state: 'detached' });
+    await top(page, 'dash.tile.projectLogs').click();
+    await top(page, 'logs.row.0').waitFor();
+    await top(page, 'header.back').click();
+    await top(page, 'dash.tile.open').click();
+    await page.waitForURL(/\/openProject$/);
+    await top(page, 'open.card.0').waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  test('online with the portal silent, a list says the portal could not be reached', async (t) => {
+    const { page, errors } = await openApp(stack, '/login', t);
+    await page.route('**/project-logs*', (route) => route.abort('connectionrefused'));
+    await signInAsDemo(page);
+    await top(page, 'dash.tile.projectLogs').click();
+    await page.waitForURL(/\/projectLogs$/);
+    await top(page, 'logs.list').getByText(PORTAL_NOT_REACHED).waitFor();
+    assert.equal(await page.getByText(OFFLINE).count(), 0);
     assert.deepEqual(errors, []);
   });
 

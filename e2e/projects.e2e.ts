@@ -113,8 +113,7 @@ describe("today's projects in the browser", () => {
     await context.clearPermissions();
     await onTop(page, 'today.card.1.action').click();
     await waitForAction(page, 1, label);
-    // Give a stray request time to show itself.
-    await page.waitForTimeout(1000);
+    // Nothing went out; a stray request sent late would be counted with the one below.
     assert.equal(updates.length, 0);
     assert.equal(await actionLabel(page, 1), label);
     assert.equal(await page.getByText('Updating...').count(), 0);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { openApp, signInAsDemo, Stack, startStack } from './support';
+import { goBackAndSettle, openApp, signInAsDemo, Stack, startStack } from './support';
 
 const stored = (key: string) => localStorage.getItem(key);
 
@@ -49,7 +49,7 @@ describe('sign-in', () => {
     await page.getByTestId('login.mobile').fill('9000000002');
     await page.getByTestId('login.submit').click();
     // The web build reads the stand-in gateway's inbox and signs in on its own.
-    await page.waitForURL(/\/dash$/, { timeout: 20000 });
+    await page.waitForURL(/\/dash$/);
     const inbox = await (
       await fetch(`${stack.portalUrl}/sms/latest?number=%2B919000000002`)
     ).json();
@@ -85,7 +85,7 @@ describe('sign-in', () => {
 
   test('a pasted number with the country code and blanks is kept as its ten digits', async (t) => {
     const { page, errors } = await openApp(stack, '/login', t);
-    await page.getByTestId('login.mobile').waitFor({ timeout: 15000 });
+    await page.getByTestId('login.mobile').waitFor();
     // `fill` hands the field the whole text at once, as a paste does.
     await page.getByTestId('login.mobile').fill('+91 90000 00002');
     assert.equal(await page.getByTestId('login.mobile').inputValue(), '9000000002');
@@ -93,7 +93,7 @@ describe('sign-in', () => {
     assert.equal(await page.getByTestId('login.mobile').inputValue(), '98765');
     await page.getByTestId('login.mobile').fill('+91 90000 00002');
     await page.getByTestId('login.submit').click();
-    await page.waitForURL(/\/dash$/, { timeout: 20000 });
+    await page.waitForURL(/\/dash$/);
     assert.equal(await page.evaluate(stored, 'tem.pref.auditorMobile'), '9000000002');
     assert.deepEqual(errors, []);
   });
@@ -136,7 +136,7 @@ describe('sign-in', () => {
       if (await dialogClose.count()) await dialogClose.click();
       await page.unroute(path);
       await page.getByTestId('login.submit').click();
-      await page.waitForURL(/\/dash$/, { timeout: 20000 });
+      await page.waitForURL(/\/dash$/);
       assert.deepEqual(errors, []);
     });
   }
@@ -162,11 +162,11 @@ describe('sign-in', () => {
     );
     assert.deepEqual(kept, []);
     // Browser back does not lead into the ended session.
-    await page.goBack();
+    await goBackAndSettle(page);
     assert.equal(await page.getByTestId('dash.greeting').count(), 0);
 
     await page.reload();
-    await page.getByTestId('login.submit').waitFor({ timeout: 15000 });
+    await page.getByTestId('login.submit').waitFor();
     assert.equal(new URL(page.url()).pathname, '/login');
 
     // The next person signs in afresh and sees their own figures.

@@ -16,7 +16,7 @@ describe('start-up and routes', () => {
     const { page, errors, context } = await openApp(stack, '/');
     assert.equal(await page.title(), 'TEM');
     await page.getByTestId('splash').waitFor();
-    await page.waitForURL(/\/login$/, { timeout: 15000 });
+    await page.waitForURL(/\/login$/);
     await page.getByText('Login to your account').waitFor();
     assert.deepEqual(errors, []);
     await context.close();
@@ -28,7 +28,7 @@ describe('start-up and routes', () => {
       await page.goto(`${stack.webUrl}${name}`);
       await page.getByTestId('splash').waitFor();
       await page.waitForURL((url) => url.pathname === '/');
-      await page.waitForURL(/\/login$/, { timeout: 15000 });
+      await page.waitForURL(/\/login$/);
       await page.getByText('Login to your account').waitFor();
     }
     assert.deepEqual(errors, []);

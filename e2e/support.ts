@@ -3,16 +3,23 @@ import { existsSync } from 'node:fs';
 
 import type { TestContext } from 'node:test';
 
-import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
+import {
+  Browser,
+  BrowserContext,
+  type BrowserContextOptions,
+  chromium,
+  Page,
+} from 'playwright-core';
 
 import { type Portal, startPortal } from '../portal/src/server';
 import { serveWeb } from '../scripts/serveWeb';
 import {
+  browserFlags,
   BUILD_DIRS,
   type BuildName,
   portalAddress,
-  RELEASE_PORTAL_HOST,
-  RELEASE_SMS_KEY,
+  portalNames,
+  standInSettings,
 } from './builds';
 
 /** Chromium from a setting, from PATH, or Debian's usual place. */
@@ -28,6 +35,57 @@ export function chromiumPath(): string {
   }
   if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+/**
+ * How long a browser test waits for a condition: a page to show, an element, an answer. It holds
+ * on a machine whose every core is busy (where a start can take ten times as long as on an idle
+ * one) and still ends a real hang well inside the test's own time-out (e2e/run.ts). Every
+ * browser profile of the stacks has it as its default; a wait rarely needs to name one.
+ */
+export const WAIT_MS = 60_000;
+
+/** Makes `WAIT_MS` the default wait of a browser profile (actions, waits, navigations). */
+export function withTestWaits<T extends BrowserContext>(context: T): T {
+  context.setDefaultTimeout(WAIT_MS);
+  context.setDefaultNavigationTimeout(WAIT_MS);
+  return context;
+}
+
+/**
+ * Runs `check` until it passes, then returns what it returned: for a state that follows an
+ * action without an event to wait for (a text that is redrawn, a count that settles). After
+ * `timeoutMs` the check's last failure is thrown. The pauses between tries are short and only
+ * space the tries out: the wait ends on the condition, not on a time.
+ */
+export async function eventually<T>(
+  check: () => Promise<T>,
+  timeoutMs: number = WAIT_MS,
+): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (let pause = 25; ; pause = Math.min(pause * 2, 500)) {
+    try {
+      return await check();
+    } catch (error) {
+      if (Date.now() + pause > deadline) throw error;
+    }
+    await new Promise((resolve) => setTimeout(resolve, pause));
+  }
+}
+
+/**
+ * Browser back, then two frames drawn after it: the page has handled the back by then (its
+ * `popstate` comes with the step back, and what the app does on it is rendered within a frame),
+ * so what the test reads next is the page's answer to the back, not the moment before it.
+ */
+export async function goBackAndSettle(page: Page): Promise<void> {
+  await page.goBack();
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+      }),
+  );
 }
 
 /** Chromium without a GPU, QUIC or any traffic of its own beside the page's. */
@@ -53,6 +111,8 @@ export interface Stack {
   browserArgs: string[];
   /** With the release build: the stand-in's certificate (PEM), for requests from this process. */
   certificate?: string;
+  /** A new browser profile of the stack's browser, with the tests' waits (`WAIT_MS`). */
+  newContext(options?: BrowserContextOptions): Promise<BrowserContext>;
   /** Closes every browser profile still open, the browser, the web server and the portal. */
   close(): Promise<void>;
 }
@@ -103,7 +163,6 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     throw new Error('E2E_PORTAL_PORT is not set: run the browser tests with npm run test:browser');
   }
   const build = options.build ?? 'development';
-  const release = build === 'release';
   const started: (() => Promise<unknown>)[] = [];
   try {
     let portal: Portal | null = null;
@@ -117,11 +176,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
           fresh: true,
           delayMs: options.delayMs ?? 0,
           storeVersion: options.storeVersion,
-          ...(release && {
-            http2: true,
-            certificateNames: [RELEASE_PORTAL_HOST],
-            smsKey: RELEASE_SMS_KEY,
-          }),
+          ...standInSettings(build),
         });
         address = candidate;
         break;
@@ -140,16 +195,9 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     started.push(() => closePortal());
     const web = await serveWeb({ dir: BUILD_DIRS[build], port: 0, host: address });
     started.push(() => web.close());
-    const rules = [
-      `MAP localhost ${address}`,
-      ...(release ? [`MAP ${RELEASE_PORTAL_HOST} ${address}`] : []),
-    ];
     const browserArgs = [
       ...QUIET_BROWSER,
-      `--host-resolver-rules=${rules.join(', ')}`,
-      ...(portal.certificate
-        ? [`--ignore-certificate-errors-spki-list=${portal.certificate.spkiSha256}`]
-        : []),
+      ...browserFlags(portalNames(build), address, portal.certificate?.spkiSha256),
     ];
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: browserArgs });
     started.push(() => browser.close());
@@ -163,6 +211,13 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       browser,
       browserArgs,
       certificate: portal.certificate?.pem,
+      async newContext(contextOptions) {
+        const context = withTestWaits(await browser.newContext(contextOptions));
+        const contexts = openContexts.get(browser);
+        contexts?.add(context);
+        context.on('close', () => contexts?.delete(context));
+        return context;
+      },
       close() {
         closing ??= (async () => {
           const contexts = [...(openContexts.get(browser) ?? [])];
@@ -192,16 +247,13 @@ export interface AppPage {
  * yourself (or leave it to `stack.close()` in the file's `after` hook).
  */
 export async function openApp(stack: Stack, path = '/', t?: TestContext): Promise<AppPage> {
-  const context = await stack.browser.newContext({
+  const context = await stack.newContext({
     viewport: { width: 360, height: 740 },
     deviceScaleFactor: 2,
     hasTouch: true,
     geolocation: { latitude: 12.9716, longitude: 77.5946 },
     permissions: ['geolocation'],
   });
-  const contexts = openContexts.get(stack.browser);
-  contexts?.add(context);
-  context.on('close', () => contexts?.delete(context));
   t?.after(() => context.close());
   try {
     const page = await context.newPage();
@@ -223,7 +275,7 @@ export async function openApp(stack: Stack, path = '/', t?: TestContext): Promis
 export async function signInBySms(page: Page, mobile: string) {
   await page.getByTestId('login.mobile').fill(mobile);
   await page.getByTestId('login.submit').click();
-  await page.waitForURL(/\/dash$/, { timeout: 20000 });
+  await page.waitForURL(/\/dash$/);
 }
 
 /**

@@ -12,7 +12,7 @@ import { chromium, type Page } from 'playwright-core';
 import { freePort } from '../scripts/freePort';
 import { serveWeb, type WebServer } from '../scripts/serveWeb';
 import { finishWebBuild } from '../scripts/webBuild';
-import { chromiumPath, openApp, signInAsDemo, Stack, startStack } from './support';
+import { chromiumPath, openApp, signInAsDemo, Stack, startStack, withTestWaits } from './support';
 
 const BUILD = 'dist-e2e';
 const JS = path.join('_expo', 'static', 'js', 'web');
@@ -91,11 +91,13 @@ describe('the installable web app', () => {
   test('is installable: Chromium finds no installability error', async () => {
     // Installability is not judged in an off-the-record profile, so this one has a folder.
     const profile = mkdtempSync(path.join(tmpdir(), 'tem-install-'));
-    const context = await chromium.launchPersistentContext(profile, {
-      executablePath: chromiumPath(),
-      args: stack.browserArgs,
-      viewport: { width: 360, height: 740 },
-    });
+    const context = withTestWaits(
+      await chromium.launchPersistentContext(profile, {
+        executablePath: chromiumPath(),
+        args: stack.browserArgs,
+        viewport: { width: 360, height: 740 },
+      }),
+    );
     try {
       const page = context.pages()[0] ?? (await context.newPage());
       await page.goto(`${stack.webUrl}/`);
@@ -114,11 +116,11 @@ describe('the installable web app', () => {
   test('starts without a network after one visit and answers through its own dialog', async (t) => {
     const { page, context, errors } = await openApp(stack, '/', t);
     await controlled(page);
-    await page.waitForURL(/\/login$/, { timeout: 15000 });
+    await page.waitForURL(/\/login$/);
     await context.setOffline(true);
     await page.goto(`${stack.webUrl}/`);
     await page.getByTestId('splash').waitFor();
-    await page.getByTestId('login.mobile').fill('9000000001', { timeout: 15000 });
+    await page.getByTestId('login.mobile').fill('9000000001');
     await page.getByTestId('login.submit').click();
     await page.getByText('Oops, Poor network connection!').waitFor();
     assert.deepEqual(errors, []);
@@ -127,7 +129,7 @@ describe('the installable web app', () => {
   test('loads the later screens once signed in, not while the login screen waits for a number', async (t) => {
     const { page, errors } = await openApp(stack, '/', t);
     await controlled(page);
-    await page.waitForURL(/\/login$/, { timeout: 15000 });
+    await page.waitForURL(/\/login$/);
     // The bundle's script element leaves the page once it has run: the page's resource timing
     // remembers the fetch.
     const laterFetched = () =>
@@ -142,14 +144,14 @@ describe('the installable web app', () => {
     });
     assert.equal(await page.evaluate(laterFetched), false);
     await signInAsDemo(page);
-    await page.waitForFunction(laterFetched, undefined, { timeout: 15000 });
+    await page.waitForFunction(laterFetched);
     assert.deepEqual(errors, []);
   });
 
   test('a whole session leaves nothing of the portal in a cache', async (t) => {
     const { page, errors } = await openApp(stack, '/', t);
     await controlled(page);
-    await page.waitForURL(/\/login$/, { timeout: 15000 });
+    await page.waitForURL(/\/login$/);
     await signInAsDemo(page);
     await page.getByTestId('dash.tile.leave').click();
     await page.waitForURL(/\/leave$/);
@@ -202,14 +204,14 @@ describe('the installable web app', () => {
       let server: WebServer = await serveWeb({ dir: BUILD, port, host: stack.address });
       t.after(() => server.close());
 
-      const context = await stack.browser.newContext({ viewport: { width: 360, height: 740 } });
+      const context = await stack.newContext({ viewport: { width: 360, height: 740 } });
       t.after(() => context.close());
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(String(e)));
       await page.goto(`${server.url}/`);
       await controlled(page);
-      await page.waitForURL(/\/login$/, { timeout: 15000 });
+      await page.waitForURL(/\/login$/);
       const first = await pageScripts(page);
       // The bundle of the screens after the first one, fetched on demand.
       const later = readdirSync(path.join(BUILD, JS)).find((f) => /^laterScreens-.*\.js$/.test(f));
@@ -276,7 +278,7 @@ describe('the installable web app', () => {
           if (!String(error).includes('ERR_ABORTED')) throw error;
         });
       }
-      await page.waitForURL(/\/login$/, { timeout: 15000 });
+      await page.waitForURL(/\/login$/);
       await page.getByTestId('login.mobile').waitFor();
       const next = await pageScripts(page);
       assert.equal(next.length, first.length);

@@ -100,6 +100,8 @@ describe("the app's Android manifest", () => {
         'android.permission.ACCESS_NETWORK_STATE',
         'android.permission.INTERNET',
         'android.permission.POST_NOTIFICATIONS',
+        // Visit reminders are set again after the phone restarts.
+        'android.permission.RECEIVE_BOOT_COMPLETED',
         READ,
         WRITE,
       ].sort(),

@@ -1,3 +1,4 @@
+import { FREE_TEXT_LIMIT, tooLongMessage } from '../src/config/constants';
 import { checkShape, endpoints } from './schemas';
 import { DEMO, type Json, MEMBER, OTHER_LEAD, startTestPortal, type TestPortal } from './testing';
 
@@ -487,5 +488,44 @@ describe('expense claims', () => {
   it('refuse a closed project or one never visited', async () => {
     expect(await claim({ hotel: '100' }, '100', 'PRJ2410')).toMatchObject({ success: 0 });
     expect(await claim({ hotel: '100' }, '100', 'PRJ2408')).toMatchObject({ success: 0 });
+  });
+});
+
+describe('free texts over the limit', () => {
+  const long = 'x'.repeat(FREE_TEXT_LIMIT + 1);
+  it.each<[string, string, () => Promise<Json>]>([
+    [
+      'a leave reason',
+      'Reason',
+      () => asMember('/apply-leave', { leave_date: '01/02/2030', leave_reason: long }),
+    ],
+    [
+      'correction remarks',
+      'Remarks',
+      () =>
+        asMember('/attendance-correction-request', {
+          id: '1',
+          correction: 'PRESENT',
+          employee_remarks: long,
+        }),
+    ],
+    [
+      'a rejection reason',
+      'Reason',
+      () => asLead('/reject-leave', { id: '1', rejection_reason: long }),
+    ],
+  ])('%s is refused, naming the field as the screens do', async (_name, label, send) => {
+    expect(await send()).toMatchObject({
+      success: 0,
+      message: tooLongMessage(label, FREE_TEXT_LIMIT),
+    });
+  });
+
+  it('a text of exactly the limit is not refused for its length', async () => {
+    const answer = await asLead('/reject-leave', {
+      id: '999999',
+      rejection_reason: 'x'.repeat(FREE_TEXT_LIMIT),
+    });
+    expect(answer.message).toBe('Leave request not found.');
   });
 });

@@ -1,5 +1,6 @@
 // One command for a person trying the app: build the web app, start the stand-in portal with
 // its demo data, serve the app, and print where to go.
+import { DataFolderError } from '../portal/src/db';
 import { startPortal } from '../portal/src/server';
 import { DEMO_CODE, DEMO_MOBILE, DEV_PORTAL_PORT } from '../src/config/development';
 import { serveWeb } from './serveWeb';
@@ -35,6 +36,7 @@ async function main() {
 }
 
 main().catch((error: unknown) => {
-  console.error(error);
+  // A data folder this checkout cannot use says what to do; its stack would only bury that.
+  console.error(error instanceof DataFolderError ? error.message : error);
   process.exit(1);
 });

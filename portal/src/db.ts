@@ -7,6 +7,10 @@ export type DB = Database.Database;
 /** Name of the database file inside the data folder. */
 export const DB_FILE = 'portal.sqlite';
 
+/**
+ * The tables of schema version 1. Never edited: a change to the tables is a new step at the end
+ * of `MIGRATIONS`, so that kept data folders are brought forward to it.
+ */
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (
   key TEXT PRIMARY KEY,
@@ -193,25 +197,173 @@ CREATE TABLE IF NOT EXISTS sms (
 `;
 
 /**
- * Opens (and creates) the portal database. `dataDir` ':memory:' keeps everything in memory;
- * `fresh` starts from an empty file.
+ * One step of the database's history: what turns a database of `version - 1` into `version`.
+ * Steps are never edited once a data folder may hold their result; a change to the tables is a
+ * new step at the end. A step that adds a table also fills it for the data already there (the
+ * day the data was laid out around is `readMeta(db, 'seeded_on')`), since a kept folder is not
+ * seeded again.
  */
-export function openDatabase(dataDir: string, fresh: boolean): DB {
+export interface Migration {
+  version: number;
+  /** What the step changes, for the start-up text and errors. */
+  name: string;
+  up(db: DB): void;
+}
+
+/** The steps in order: version n is made by the n-th. Version 1 is the first versioned schema. */
+export const MIGRATIONS: readonly Migration[] = [
+  { version: 1, name: 'the first versioned tables', up: (db) => db.exec(SCHEMA) },
+];
+
+/** The version a database made by this code has. */
+export const SCHEMA_VERSION = MIGRATIONS.length;
+
+/** A data folder this code cannot use as it is; the message says what to do. */
+export class DataFolderError extends Error {}
+
+export function schemaVersion(db: DB): number {
+  return db.pragma('user_version', { simple: true }) as number;
+}
+
+function tableNames(db: DB): string[] {
+  return (
+    db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+      .all() as { name: string }[]
+  ).map((r) => r.name);
+}
+
+function columnsOf(db: DB, table: string): string[] {
+  return (db.pragma(`table_info(${JSON.stringify(table)})`) as { name: string }[]).map(
+    (c) => c.name,
+  );
+}
+
+/**
+ * Folders made before the database held a version have version 0 and the tables of version 1.
+ * Returns the tables or columns of version 1 such a database lacks (none: it is version 1).
+ */
+function lacksOfFirstVersion(db: DB): string[] {
+  const reference = new Database(':memory:');
+  try {
+    MIGRATIONS[0].up(reference);
+    const present = new Set(tableNames(db));
+    return tableNames(reference).flatMap((table) => {
+      if (!present.has(table)) return [`table ${table}`];
+      const have = new Set(columnsOf(db, table));
+      return columnsOf(reference, table)
+        .filter((column) => !have.has(column))
+        .map((column) => `${table}.${column}`);
+    });
+  } finally {
+    reference.close();
+  }
+}
+
+const FRESH_HINT =
+  'Start with --fresh (npm start -- --fresh, or npm run portal -- --fresh) to throw the data ' +
+  'away and seed it again';
+
+export interface Migrated {
+  /** The version the database had: 0 for a new one (or a kept one made before versions). */
+  from: number;
+  to: number;
+  /** The database was empty: every step ran on nothing. */
+  created: boolean;
+}
+
+/**
+ * Brings a database to the newest version, one step at a time, each step and its version number
+ * in one transaction: a step that fails leaves the database at the version before it. `where`
+ * names the database in errors.
+ */
+export function migrate(
+  db: DB,
+  where: string,
+  migrations: readonly Migration[] = MIGRATIONS,
+): Migrated {
+  migrations.forEach((step, k) => {
+    if (step.version !== k + 1) throw new Error(`Migration ${step.name} is out of order.`);
+  });
+  const latest = migrations.length;
+  let version = schemaVersion(db);
+  const from = version;
+  const created = version === 0 && tableNames(db).length === 0;
+  if (version > latest) {
+    throw new DataFolderError(
+      `${where} holds data of schema version ${version}; this stand-in knows versions up to ` +
+        `${latest}, so a newer checkout made it. ${FRESH_HINT}, or use the newer checkout.`,
+    );
+  }
+  if (version === 0 && !created) {
+    const lacking = lacksOfFirstVersion(db);
+    if (lacking.length > 0) {
+      throw new DataFolderError(
+        `${where} holds data of an unversioned stand-in that lacks ${lacking.join(', ')}. ` +
+          `${FRESH_HINT}.`,
+      );
+    }
+    // The tables are version 1's: the version was simply never written.
+    db.pragma('user_version = 1');
+    version = 1;
+  }
+  // Steps may rebuild tables, which the foreign keys would stop half-way; each step's result is
+  // checked against them before it is committed.
+  db.pragma('foreign_keys = OFF');
+  try {
+    for (const step of migrations.slice(version)) {
+      db.transaction(() => {
+        try {
+          step.up(db);
+        } catch (error) {
+          throw new DataFolderError(
+            `${where}: the step to schema version ${step.version} (${step.name}) failed, and ` +
+              `the data stays at version ${step.version - 1}: ${(error as Error).message}`,
+          );
+        }
+        const broken = db.pragma('foreign_key_check') as unknown[];
+        if (broken.length > 0) {
+          throw new DataFolderError(
+            `${where}: the step to schema version ${step.version} (${step.name}) leaves ` +
+              `${broken.length} rows pointing at nothing. ${FRESH_HINT}.`,
+          );
+        }
+        db.pragma(`user_version = ${step.version}`);
+      })();
+    }
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
+  return { from, to: latest, created };
+}
+
+/**
+ * Opens (and creates) the portal database and brings it to the newest version. `dataDir`
+ * ':memory:' keeps everything in memory; `fresh` starts from an empty file. A folder of a newer
+ * version than this code knows is refused with a `DataFolderError` that says what to do.
+ */
+export function openDatabase(dataDir: string, fresh: boolean): { db: DB; migrated: Migrated } {
   let db: DB;
+  let where = 'The in-memory database';
   if (dataDir === ':memory:') {
     db = new Database(':memory:');
   } else {
     fs.mkdirSync(dataDir, { recursive: true });
     const file = path.join(dataDir, DB_FILE);
+    where = `The data folder ${dataDir}`;
     if (fresh) {
       for (const suffix of ['', '-wal', '-shm']) fs.rmSync(file + suffix, { force: true });
     }
     db = new Database(file);
     db.pragma('journal_mode = WAL');
   }
-  db.pragma('foreign_keys = ON');
-  db.exec(SCHEMA);
-  return db;
+  try {
+    const migrated = migrate(db, where);
+    return { db, migrated };
+  } catch (error) {
+    db.close();
+    throw error;
+  }
 }
 
 export function readMeta(db: DB, key: string): string | null {

@@ -59,6 +59,13 @@ async function main(): Promise<void> {
       `  Chromium accepts it with --ignore-certificate-errors-spki-list=${portal.certificate.spkiSha256}`,
     );
   }
+  const { migrated } = portal;
+  if (!migrated.created && migrated.from < migrated.to) {
+    lines.push(
+      '',
+      `The kept data was brought from schema version ${migrated.from} to ${migrated.to}.`,
+    );
+  }
   if (portal.seededOn !== dayOf(new Date())) {
     lines.push(
       '',

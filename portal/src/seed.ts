@@ -398,8 +398,10 @@ interface Special {
   casual?: Day;
   lossOfPay?: Day;
   compOff?: Day;
-  /** An absence earlier this month. */
+  /** An absence earlier this month, asked about already. */
   currentAbsent?: Day;
+  /** This month's last working day before today, open to a correction. */
+  openDay?: Day;
 }
 
 /** Writes the demo data for the day `today` into an empty database. */
@@ -472,6 +474,13 @@ function seedAll(db: DB, today: Day): void {
       const days = daysBetween(first, last);
       const working = days.filter((d) => d < today && !offWord(d, holidays));
       const words = new Map<Day, string>();
+      if (offset === 0 && working.length > 0) {
+        // The last working day before today is one the employee can still ask a correction
+        // for, so this month has one from its first working day on.
+        const open = working[working.length - 1];
+        words.set(open, e % 2 === 0 ? 'ABSENT' : 'HALF DAY LEAVE');
+        special.openDay = open;
+      }
       const order = ['ABSENT', 'HALF DAY LEAVE', 'CASUAL LEAVE', 'LOSS OFF PAY', 'COMP OFF'];
       [3, 7, 10, 13, 16].forEach((base, k) => {
         if (working.length < 4) return;
@@ -495,7 +504,9 @@ function seedAll(db: DB, today: Day): void {
         }
       }
       if (offset === 0) {
-        for (const [d, w] of words) if (w === 'ABSENT') special.currentAbsent = d;
+        for (const [d, w] of words) {
+          if (w === 'ABSENT' && d !== special.openDay) special.currentAbsent = d;
+        }
       }
       for (const d of days) {
         const off = offWord(d, holidays);

@@ -6,7 +6,7 @@ import { DEV_SMS_GATEWAY_KEY } from '../../src/config/development';
 import { API_ROOT, registerApi } from './api';
 import { registerCompanions } from './companions';
 import { dayOf } from './dates';
-import { openDatabase, readMeta } from './db';
+import { type Migrated, openDatabase, readMeta } from './db';
 import { registerFiles } from './files';
 import { seedBulk } from './bulk';
 import { accounts, seed, type SeededAccount } from './seed';
@@ -55,6 +55,8 @@ export interface Portal {
   url: string;
   /** The day the database was seeded for. */
   seededOn: string;
+  /** The schema version the database was found at and brought to. */
+  migrated: Migrated;
   accounts: SeededAccount[];
   /** With `http2`: the certificate made for this run (not stored anywhere). */
   certificate?: Omit<Certificate, 'key'>;
@@ -63,7 +65,10 @@ export interface Portal {
 
 export async function startPortal(options: PortalOptions = {}): Promise<Portal> {
   const host = options.host ?? '127.0.0.1';
-  const db = openDatabase(options.dataDir ?? DEFAULT_DATA_DIR, options.fresh ?? false);
+  const { db, migrated } = openDatabase(
+    options.dataDir ?? DEFAULT_DATA_DIR,
+    options.fresh ?? false,
+  );
   const fixedDay = options.today ? dayOf(options.today) : null;
   const today = () => fixedDay ?? dayOf(new Date());
   seed(db, today());
@@ -160,6 +165,7 @@ export async function startPortal(options: PortalOptions = {}): Promise<Portal> 
   return {
     url: baseUrl,
     seededOn: readMeta(db, 'seeded_on') ?? today(),
+    migrated,
     accounts: accounts(db),
     ...(certificate && {
       certificate: { pem: certificate.pem, spkiSha256: certificate.spkiSha256 },

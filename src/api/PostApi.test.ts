@@ -269,15 +269,18 @@ describe('success', () => {
     expect(fieldsOf(queryOf(sent()[1]))).toEqual([['rsrc_id', 'E1'], ...fields]);
   });
 
-  it('an approval shows its message at once and closes the dialog a second later', async () => {
+  it('an approval shows its message at once; its button stays busy until the dialog closes a second later', async () => {
+    setFlag('approveButtonLoading', true);
     answerAction('/approve-leave', { success: 1, message: 'Leave approved' });
     await calls.approveLeave(ctx);
     expect(ctx.messages.pending()).toEqual(['Leave approved']);
     expect(ctx.trail).toEqual([]);
     await jest.advanceTimersByTimeAsync(999);
     expect(ctx.trail).toEqual([]);
+    expect(project().approveButtonLoading).toBe(true);
     await jest.advanceTimersByTimeAsync(1);
     expect(ctx.trail).toEqual(['close']);
+    expect(project().approveButtonLoading).toBe(false);
   });
 
   it.each<ActionName>(['rejectAttendanceCorrection', 'rejectLeave', 'rejectCompOff'])(
@@ -289,12 +292,13 @@ describe('success', () => {
       setFlag('rejectButtonLoading', true);
       answerAction(actionPaths[name], { success: 1, message: 'Rejected' });
       await calls[name](ctx);
-      expect(project().rejectButtonLoading).toBe(false);
+      expect(project().rejectButtonLoading).toBe(true);
       expect(events).toEqual([]);
       await jest.advanceTimersByTimeAsync(999);
       expect(events).toEqual([]);
       await jest.advanceTimersByTimeAsync(1);
       expect(events).toEqual(['close', 'message: Rejected']);
+      expect(project().rejectButtonLoading).toBe(false);
     },
   );
 

@@ -146,12 +146,17 @@ const OPERATIONS: Operation[] = [
   },
   {
     name: 'loginAPI',
-    run: (c) => Authentication.loginAPI(c, '9876543210', 482913),
+    run: (c) => Authentication.loginAPI(c, stores().login.beginAttempt('9876543210', 482913)),
     flags: [],
     loginBusy: true,
   },
-  // The login has ended the button's busy state before the SMS goes out.
-  { name: 'otpAPI', run: (c) => Authentication.otpAPI(c, '9876543210', 482913), flags: [] },
+  // The button stays busy until the gateway has answered.
+  {
+    name: 'otpAPI',
+    run: (c) => Authentication.otpAPI(c, stores().login.beginAttempt('9876543210', 482913)),
+    flags: [],
+    loginBusy: true,
+  },
 ];
 
 /** Every key the request layer reads, so that generated answers hit them. */

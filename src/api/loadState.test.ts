@@ -1,23 +1,42 @@
+import { act } from '@testing-library/react-native';
+
 import { TransportError } from '../platform';
 import { createRecordingContext } from '../testing/context';
 import { GetApi } from './GetApi';
-import { loadState } from './loadState';
+import { loadState, ReadState } from './loadState';
 import { fake, seedSession, settle } from './testSupport';
 
 const ok = { success: 1, open_projects: [] };
+const noConnection = () =>
+  fake().respond(() => {
+    throw new TransportError('cannot-connect');
+  });
 
 describe('what the reads of this run brought', () => {
-  beforeEach(() => seedSession());
+  beforeEach(() => {
+    seedSession();
+    jest.setSystemTime(new Date('2024-01-04T09:40:00Z'));
+  });
 
-  it.each<[string, () => void, { loaded: boolean; unreachable: boolean }]>([
-    ['an answer', () => fake().answer('/open-projects', ok), { loaded: true, unreachable: false }],
+  const answeredAt = Date.parse('2024-01-04T09:40:00Z');
+  it.each<[string, () => void, boolean, ReadState]>([
     [
-      'no connection',
-      () =>
-        fake().respond(() => {
-          throw new TransportError('cannot-connect');
-        }),
-      { loaded: false, unreachable: true },
+      'an answer',
+      () => fake().answer('/open-projects', ok),
+      true,
+      { loaded: true, answeredAt, noAnswer: null, keptAt: null },
+    ],
+    [
+      'no connection, online',
+      noConnection,
+      true,
+      { loaded: false, answeredAt: null, noAnswer: 'portal', keptAt: null },
+    ],
+    [
+      'no connection, offline',
+      noConnection,
+      false,
+      { loaded: false, answeredAt: null, noAnswer: 'offline', keptAt: null },
     ],
     [
       'no answer in time',
@@ -25,32 +44,76 @@ describe('what the reads of this run brought', () => {
         fake().respond(() => {
           throw new TransportError('timeout');
         }),
-      { loaded: false, unreachable: true },
+      true,
+      { loaded: false, answeredAt: null, noAnswer: 'portal', keptAt: null },
     ],
     [
       'a refusal',
       () => fake().answer('/open-projects', { success: 0, message: 'no' }),
-      { loaded: false, unreachable: false },
+      true,
+      { loaded: false, answeredAt: null, noAnswer: null, keptAt: null },
     ],
     [
       'an error page',
       () => fake().respond(() => ({ status: 502, text: '<html>' })),
-      { loaded: false, unreachable: false },
+      true,
+      { loaded: false, answeredAt: null, noAnswer: null, keptAt: null },
     ],
-  ])('after %s', async (_name, script, expected) => {
+  ])('after %s', async (_name, script, online, expected) => {
     script();
+    if (!online) fake().setOnline(false);
     await GetApi.getOpenProject(createRecordingContext());
     await settle();
     expect(loadState.of('getOpenProject')).toEqual(expected);
   });
 
-  it('remembers an earlier answer when a later read finds no connection', async () => {
+  it('remembers an earlier answer when a later read gets none, shown as kept from its time', async () => {
     fake().answer('/open-projects', ok);
     await GetApi.getOpenProject(createRecordingContext());
-    fake().respond(() => {
-      throw new TransportError('cannot-connect');
-    });
+    jest.setSystemTime(new Date('2024-01-04T10:15:00Z'));
+    noConnection();
     await GetApi.getOpenProject(createRecordingContext());
-    expect(loadState.of('getOpenProject')).toEqual({ loaded: true, unreachable: true });
+    expect(loadState.of('getOpenProject')).toEqual({
+      loaded: true,
+      answeredAt: Date.parse('2024-01-04T09:40:00Z'),
+      noAnswer: 'portal',
+      keptAt: Date.parse('2024-01-04T09:40:00Z'),
+    });
+  });
+
+  it('knows which reads are on their way, however they end', async () => {
+    let answer: (() => void) | null = null;
+    fake().respond(
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve({ status: 200, text: JSON.stringify(ok) });
+        }),
+    );
+    const first = GetApi.getOpenProject(createRecordingContext());
+    expect(loadState.isReading('getOpenProject')).toBe(true);
+    expect(loadState.isReading('getExpense')).toBe(false);
+    await settle();
+    expect(loadState.isReading('getOpenProject')).toBe(true);
+    await act(async () => answer?.());
+    await first;
+    expect(loadState.isReading('getOpenProject')).toBe(false);
+
+    noConnection();
+    const second = GetApi.getOpenProject(createRecordingContext());
+    expect(loadState.isReading('getOpenProject')).toBe(true);
+    await second;
+    expect(loadState.isReading('getOpenProject')).toBe(false);
+  });
+
+  it('starts a new session with nothing loaded', async () => {
+    fake().answer('/open-projects', ok);
+    await GetApi.getOpenProject(createRecordingContext());
+    loadState.clear();
+    expect(loadState.of('getOpenProject')).toEqual({
+      loaded: false,
+      answeredAt: null,
+      noAnswer: null,
+      keptAt: null,
+    });
   });
 });

@@ -21,6 +21,7 @@ import {
 import { API_PATH } from '../config/constants';
 import { settings } from '../config/settings';
 import type { HttpRequest, HttpResponse } from '../platform';
+import { stores } from '../stores';
 import { createRecordingContext } from '../testing/context';
 import { Authentication } from './Authentication';
 import type { Context } from './context';
@@ -134,7 +135,10 @@ interface Case {
 
 /** Every operation of the description, called the way its screen calls it. */
 const cases: Record<OperationName, Case> = {
-  login: { who: 'lead', call: (c) => Authentication.loginAPI(c, DEMO.mobile, 123456) },
+  login: {
+    who: 'lead',
+    call: (c) => Authentication.loginAPI(c, stores().login.beginAttempt(DEMO.mobile, 123456)),
+  },
   getMyAttendance: { who: 'lead', call: (c) => GetApi.getMyAttendance(c, '03 2024', '', '') },
   getMyAttendanceStatus: {
     who: 'lead',

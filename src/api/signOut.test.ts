@@ -1,3 +1,4 @@
+import { download, openFile, paperSource } from '../downloads/download';
 import { KEYS, loadSession, readPreference, sessionEpoch } from '../session/preferences';
 import { stores } from '../stores';
 import { createRecordingContext } from '../testing/context';
@@ -136,5 +137,59 @@ describe('signing out', () => {
     expect(ctx.messages.pending()).toEqual([]);
     expect(ctx.trail).toEqual([]);
     expect(fake().log.requests).toHaveLength(1);
+  });
+});
+
+describe("signing out and the last person's files", () => {
+  it('clears the files the session left: its viewed papers and its list of download names', async () => {
+    await Authentication.signOut(createRecordingContext());
+    expect(fake().log.sessionFilesCleared).toBe(1);
+  });
+
+  it('signs out all the same when the files cannot be cleared', async () => {
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    seedAllValues();
+    fake().files.clearSessionFiles = () => Promise.reject(new Error('busy'));
+    const ctx = createRecordingContext();
+    await Authentication.signOut(ctx);
+    expect(fake().secureValues.size).toBe(0);
+    expect(ctx.trail).toEqual(['restart at Login']);
+    debug.mockRestore();
+  });
+
+  it('opens no download prompt for a payslip link answered after the session ended', async () => {
+    seedSession();
+    const answer = holdAnswer();
+    const ctx = createRecordingContext();
+    void GetApi.getPayslipLink(ctx, 7);
+    await settle();
+    await Authentication.signOut(ctx);
+
+    answer(
+      JSON.stringify({
+        success: 1,
+        payslip_url: 'attachments/payslip/k/P.pdf',
+        file_name: 'P.pdf',
+      }),
+    );
+    await settle();
+    expect(ctx.dialogs.top()).toBeNull();
+  });
+
+  it("stops the last person's payslip download and paper view: nothing saved, nothing opened", async () => {
+    const releaseDownload = fake().holdDownloads();
+    const releaseFetch = fake().holdFetches();
+    const downloading = download('attachments/payslip/k/P.pdf', 'P.pdf');
+    const viewing = openFile('a.pdf', paperSource('mediclaim', 'a.pdf'));
+    await settle();
+    await Authentication.signOut(createRecordingContext());
+    releaseDownload();
+    releaseFetch();
+    await Promise.all([downloading, viewing]);
+
+    expect(fake().log.downloads.map((d) => d.fileName)).toEqual(['P.pdf']);
+    expect(fake().downloadFolder.size).toBe(0);
+    expect(fake().documents.size).toBe(0);
+    expect(fake().log.opened).toEqual([]);
   });
 });

@@ -56,15 +56,35 @@ function embeddedIpv4(g) {
 }
 
 /**
+ * The names a phone or a laptop answers to itself in its own hosts file, besides `localhost`
+ * and the names under it.
+ */
+const OWN_NAMES = ['localhost', 'ip6-localhost', 'ip6-loopback', 'localhost.localdomain'];
+
+/**
+ * The text without the dots at its end. A loop, not a pattern: `/\.+$/` tries every dot of a
+ * long run anew and takes quadratic time on a host of many dots.
+ * @param {string} text
+ * @returns {string}
+ */
+function withoutFinalDots(text) {
+  let end = text.length;
+  while (end > 0 && text[end - 1] === '.') end -= 1;
+  return text.slice(0, end);
+}
+
+/**
  * Whether a host, as `new URL(...).hostname` gives it, is the machine itself (on a phone: the
- * phone): `localhost` and every name under it, with or without a final dot; 127.0.0.0/8 and
- * 0.0.0.0/8 ("this host"); `[::]` and `[::1]`; and those IPv4 addresses inside IPv6.
+ * phone): `localhost` and every name under it, and the other names of the machine in its hosts
+ * file (`ip6-localhost`, `ip6-loopback`, `localhost.localdomain`), in any case, with or without
+ * a final dot; 127.0.0.0/8 and 0.0.0.0/8 ("this host"); `[::]` and `[::1]`; and those IPv4
+ * addresses inside IPv6. Linear in the length of the host.
  * @param {string} hostname
  * @returns {boolean}
  */
 function isLoopbackHost(hostname) {
-  const name = hostname.toLowerCase().replace(/\.+$/, '');
-  if (name === 'localhost' || name.endsWith('.localhost')) return true;
+  const name = withoutFinalDots(hostname.toLowerCase());
+  if (OWN_NAMES.includes(name) || name.endsWith('.localhost')) return true;
   let address = ipv4(name);
   if (!address && name.startsWith('[') && name.endsWith(']')) {
     const groups = ipv6Groups(name.slice(1, -1));
@@ -74,12 +94,17 @@ function isLoopbackHost(hostname) {
 }
 
 /**
- * The address, parsed, when the text is an address exactly as given (no blanks around it).
- * @param {string | undefined} text
+ * Characters the URL parser drops or reads as something else: C0 controls, blanks, DEL and
+ * the backslash (a "/" to the parser, not to every client that is handed the text).
+ */
+const ALTERED = /[\u0000-\u0020\u007f\\]/;
+
+/**
+ * The address, parsed, or null when the text is none.
+ * @param {string} text
  * @returns {URL | null}
  */
-function parsed(text) {
-  if (typeof text !== 'string' || text !== text.trim()) return null;
+function parse(text) {
   try {
     return new URL(text);
   } catch {
@@ -88,13 +113,14 @@ function parsed(text) {
 }
 
 /**
- * Whether a portal address is one on this machine, http or https: the mark of a development
- * build against the local stand-in portal.
+ * Whether a portal address is one on this machine, http or https, in any spelling the parser
+ * reads as such: the mark of a development build against the local stand-in portal. A text
+ * holding anything the parser would drop or change (see `ALTERED`) is not one.
  * @param {string | undefined} text
  * @returns {boolean}
  */
 function isLoopbackAddress(text) {
-  const url = parsed(text);
+  const url = typeof text === 'string' && !ALTERED.test(text) ? parse(text) : null;
   return (
     url !== null &&
     (url.protocol === 'http:' || url.protocol === 'https:') &&
@@ -106,14 +132,18 @@ function isLoopbackAddress(text) {
  * What is wrong with an address for a build that goes to real users, or null when nothing is:
  * it must be exactly an https:// address with no user or password, no query or fragment, no
  * path when `path` is false (the portal's base address), and a host that is not the phone
- * itself.
+ * itself. The app is built with the text as it is given, so the text must be the address the
+ * parser reads, character for character (a "/" after a bare host aside): no control character,
+ * backslash, capital in the host or default port that the parser would drop or change; and the
+ * address must be one a server can answer at (no port 0, no empty part in the host name).
+ * Linear in the length of the text.
  * @param {string} text
  * @param {{ path: boolean }} options
  * @returns {string | null}
  */
 function releaseAddressProblem(text, { path }) {
   if (text !== text.trim()) return 'has blanks around it';
-  const url = parsed(text);
+  const url = parse(text);
   if (url === null) return 'must be an https:// address';
   if (url.protocol !== 'https:') return 'must be an https:// address';
   if (url.username !== '' || url.password !== '') return 'must carry no user name or password';
@@ -121,6 +151,14 @@ function releaseAddressProblem(text, { path }) {
   if (/[?#]/.test(url.href)) return 'must carry no query or fragment';
   if (!path && url.pathname !== '/') return "must be the server's address alone, without a path";
   if (isLoopbackHost(url.hostname)) return 'points at the phone itself';
+  if (text !== url.href && `${text}/` !== url.href) {
+    return `is not written as it is read (it reads as ${JSON.stringify(url.href)})`;
+  }
+  if (url.port === '0') return 'names port 0, where no server answers';
+  // A final dot (a fully qualified name) is allowed; an empty part anywhere else is not.
+  if (url.hostname.startsWith('.') || url.hostname.includes('..')) {
+    return 'has an empty part in its host name (a dot at its start or two in a row)';
+  }
   return null;
 }
 

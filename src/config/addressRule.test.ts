@@ -26,6 +26,10 @@ const PHONE_ITSELF = [
   'https://[::ffff:0.0.0.0]',
   'https://[::ffff:0:127.0.0.1]',
   'https://[::127.0.0.1]',
+  // The machine's other names in its hosts file.
+  'https://ip6-localhost',
+  'https://IP6-Loopback.',
+  'https://localhost.localdomain',
 ];
 
 const ELSEWHERE = [
@@ -38,6 +42,20 @@ const ELSEWHERE = [
   'https://[2001:db8::1]',
   'https://[::ffff:10.0.0.1]',
   'https://[1::1]',
+  'https://ip6-localhost.example.in',
+  'https://localdomain',
+];
+
+/** Texts the parser reads as another address than they spell. */
+const NOT_AS_READ: [string, string][] = [
+  ['https://portal.example.in\u0001', 'https://portal.example.in/'],
+  ['\u001fhttps://portal.example.in', 'https://portal.example.in/'],
+  ['https://portal.exa\tmple.in', 'https://portal.example.in/'],
+  ['https://portal.example.in\\', 'https://portal.example.in/'],
+  ['https://sms.example.in\\send\\', 'https://sms.example.in/send/'],
+  ['https://Portal.Example.IN', 'https://portal.example.in/'],
+  ['https://portal.example.in:443', 'https://portal.example.in/'],
+  ['https://sms.example.in/se nd/', 'https://sms.example.in/se%20nd/'],
 ];
 
 describe('the machine itself', () => {
@@ -55,6 +73,10 @@ describe('the machine itself', () => {
   it.each<[string | undefined, string]>([
     [' http://localhost:4280', 'a blank before it'],
     ['http://localhost:4280\n', 'a line break after it'],
+    ['http://localhost:4280\u0001', 'a control character after it'],
+    ['\u001fhttp://localhost:4280', 'a control character before it'],
+    ['http://local\thost:4280', 'a tab inside it'],
+    ['http://localhost:4280\\', 'a backslash'],
     ['localhost:4280', 'no scheme'],
     ['ftp://localhost', 'another scheme'],
     ['', 'nothing'],
@@ -69,7 +91,7 @@ describe('the address rule of a build for real users', () => {
     ['https://portal.example.in', false, null],
     ['https://portal.example.in:8443', false, null],
     ['https://portal.example.in/', false, null],
-    ['https://Portal.Example.IN', false, null],
+    ['https://portal.example.in.', false, null],
     ['https://sms.example.in/send/', true, null],
     ['https://store.example.in/lookup-service', true, null],
     [' https://portal.example.in', false, 'has blanks around it'],
@@ -93,8 +115,43 @@ describe('the address rule of a build for real users', () => {
       false,
       'points at the phone itself',
     ]),
-  ])('%s (path allowed: %s): %s', (address, path, problem) => {
+    ...NOT_AS_READ.map(([address, read]): [string, boolean, string] => [
+      address,
+      true,
+      `is not written as it is read (it reads as ${JSON.stringify(read)})`,
+    ]),
+    ['https://portal.example.in:0', false, 'names port 0, where no server answers'],
+    ['https://sms.example.in:0/send/', true, 'names port 0, where no server answers'],
+    ...[
+      'https://portal..example.in',
+      'https://.portal.example.in',
+      'https://portal.example.in..',
+    ].map((address): [string, boolean, string] => [
+      address,
+      false,
+      'has an empty part in its host name (a dot at its start or two in a row)',
+    ]),
+  ])('%j (path allowed: %s): %s', (address, path, problem) => {
     expect(releaseAddressProblem(address, { path })).toBe(problem);
+  });
+
+  // A pattern that tries every dot of a run anew took seconds on such a host; the rule reads
+  // every text once.
+  it.each([
+    ['a host of dots alone', 'https://' + '.'.repeat(100000)],
+    ['a run of dots inside a host', 'https://x' + '.'.repeat(100000) + 'x.in'],
+    ['a run of dots before the last part', 'https://' + '.'.repeat(100000) + 'in'],
+  ])('refuses %s, judged in one pass', (_, address) => {
+    expect(releaseAddressProblem(address, { path: false })).toBe(
+      'has an empty part in its host name (a dot at its start or two in a row)',
+    );
+    expect(isLoopbackAddress(address)).toBe(false);
+  });
+
+  it('takes the phone itself with a long run of final dots, judged in one pass', () => {
+    const address = 'https://localhost' + '.'.repeat(100000);
+    expect(releaseAddressProblem(address, { path: false })).toBe('points at the phone itself');
+    expect(isLoopbackAddress(address)).toBe(true);
   });
 });
 
@@ -114,6 +171,9 @@ describe('the build check and the app', () => {
     'https://portal.example.in/api',
     'http://portal.example.in',
     'https://sms.example.in/send/',
+    ...NOT_AS_READ.map(([address]) => address),
+    'https://portal.example.in:0',
+    'https://portal..example.in',
   ];
   const SETTINGS = [
     ['EXPO_PUBLIC_PORTAL_URL', 'portalUrl'],

@@ -22,3 +22,25 @@ export type RequestStatus = (typeof REQUEST_STATUSES)[number];
 export const NOT_LEAD = 'You Are Not Team Lead!';
 /** What the portal says (as "message" and "error") once the session token is no longer valid. */
 export const UNAUTHENTICATED = 'Unauthenticated.';
+
+/**
+ * The longest text the portal takes in a free-text field (the reasons and remarks people type);
+ * a longer one is refused, not cut. The app's fields stop there.
+ */
+export const FREE_TEXT_LIMIT = 500;
+
+/**
+ * The free-text fields the portal limits, by the key they travel under, with the label the
+ * screens give them: a refusal names the field as the person sees it.
+ */
+export const FREE_TEXT_LABELS: Readonly<Record<string, string>> = {
+  leave_reason: 'Reason',
+  remarks: 'Remarks',
+  employee_remarks: 'Remarks',
+  rejection_reason: 'Reason',
+};
+
+/** The refusal of a text over its limit, naming the field as the screens label it. */
+export function tooLongMessage(label: string, limit: number): string {
+  return `${label} is too long: at most ${limit} characters.`;
+}

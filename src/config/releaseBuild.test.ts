@@ -42,6 +42,12 @@ describe('which builds are for real users', () => {
       [...NODE, 'export:embed', '--dev', 'true'],
       null,
     ],
+    [
+      'a development bundle with a bare --dev',
+      {},
+      [...NODE, 'export:embed', '--dev', '--platform', 'android'],
+      null,
+    ],
     ['TEM_RELEASE=1', { TEM_RELEASE: '1' }, NODE, 'TEM_RELEASE=1'],
     [
       'the EAS preview profile',
@@ -66,6 +72,31 @@ describe('which builds are for real users', () => {
       {},
       [...NODE, 'export:embed', '--dev=false'],
       'the bundle of an Android release variant',
+    ],
+    // Expo takes the last --dev; whichever it takes, a false one anywhere makes a release.
+    [
+      'a release variant whose command line says --dev twice, false last',
+      {},
+      [...NODE, 'export:embed', '--platform', 'android', '--dev', 'true', '--dev', 'false'],
+      'the bundle of an Android release variant',
+    ],
+    [
+      'a release variant whose command line says --dev twice, false first',
+      {},
+      [...NODE, 'export:embed', '--platform', 'android', '--dev', 'false', '--dev', 'true'],
+      'the bundle of an Android release variant',
+    ],
+    [
+      'a bare --dev after --dev=false',
+      {},
+      [...NODE, 'export:embed', '--dev=false', '--dev'],
+      'the bundle of an Android release variant',
+    ],
+    [
+      '--dev false given to another command',
+      {},
+      [...NODE, 'export', '--platform', 'android', '--dev', 'false'],
+      'a bundle made with --dev false',
     ],
     [
       'expo run:android of the release variant',
@@ -319,10 +350,32 @@ describe('the settings a build is made with', () => {
     expect(built).toEqual(wanted);
   });
 
-  it('gives a release variant bundled by Gradle none of the defaults', () => {
-    const built = appSettings(READY, [...NODE, 'export:embed', '--dev', 'false']);
+  it.each([
+    ['--dev', 'false'],
+    ['--dev', 'true', '--dev', 'false'],
+    ['--dev', 'false', '--dev', 'true'],
+  ])('gives a release variant bundled by Gradle (%s %s ...) none of the defaults', (...dev) => {
+    const built = appSettings(READY, [...NODE, 'export:embed', '--platform', 'android', ...dev]);
     expect(built.EXPO_PUBLIC_DEMO_MOBILE).toBeUndefined();
+    expect(built.EXPO_PUBLIC_DEMO_CODE).toBeUndefined();
+    expect(built.EXPO_PUBLIC_SMS_GATEWAY_KEY).toBe(READY.EXPO_PUBLIC_SMS_GATEWAY_KEY);
     expect(built.EXPO_PUBLIC_STAND_IN_INBOX).toBeUndefined();
+  });
+
+  it('refuses a release variant with --dev twice that was given no settings of its own', () => {
+    const argv = [
+      ...NODE,
+      'export:embed',
+      '--platform',
+      'android',
+      '--dev',
+      'true',
+      '--dev',
+      'false',
+    ];
+    expect(() => checkBuildSettings({}, argv)).toThrow(
+      /for real users \(the bundle of an Android release variant\)/,
+    );
   });
 });
 

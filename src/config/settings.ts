@@ -29,8 +29,11 @@ function timeLimit(text: string | undefined): number {
   return text && Number.isFinite(value) && value > 0 ? value : DEFAULT_REQUEST_TIMEOUT_MS;
 }
 
+/** The address without the slashes at its end (a loop: a pattern is quadratic on a long run). */
 function stripSlash(url: string): string {
-  return url.replace(/\/+$/, '');
+  let end = url.length;
+  while (end > 0 && url[end - 1] === '/') end -= 1;
+  return url.slice(0, end);
 }
 
 export interface Settings {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { settings } from '../config/settings';
+import { clearSession } from '../session/preferences';
 import { createRecordingContext } from '../testing/context';
 import { DialogHost } from '../ui/DialogHost';
 import {
@@ -228,5 +229,75 @@ describe('viewing a paper', () => {
     await expect(openFile('a.pdf', 'u')).resolves.toBeUndefined();
     expect(fake().log.opened).toEqual([]);
     debug.mockRestore();
+  });
+});
+
+describe('downloads and views of a session that has ended', () => {
+  const debug = () => jest.spyOn(console, 'debug').mockImplementation(() => {});
+  const settle = () => jest.advanceTimersByTimeAsync(0);
+
+  it.each([
+    ['while the file arrives', true],
+    ['before it was handed to the downloader', false],
+  ])('a payslip download stopped %s saves nothing and logs nothing', async (_, handedOver) => {
+    const log = debug();
+    const release = fake().holdDownloads();
+    const exists = fake().files.existsInDownloads;
+    if (!handedOver) {
+      // The folder is still being asked for a free name when the session ends.
+      fake().files.existsInDownloads = (name) =>
+        new Promise((resolve) => setTimeout(() => resolve(exists(name)), 100));
+    }
+    const started = download('k/S.pdf', 'S.pdf');
+    await settle();
+    await clearSession();
+    release();
+    await jest.advanceTimersByTimeAsync(100);
+    await started;
+
+    expect(fake().log.downloads.map((d) => d.fileName)).toEqual(handedOver ? ['S.pdf'] : []);
+    expect(fake().downloadFolder.has('S.pdf')).toBe(false);
+    expect(log).not.toHaveBeenCalled();
+    // Its name is free for the next download.
+    fake().files.existsInDownloads = exists;
+    const reserved = await reserveDownloadName('S.pdf');
+    releaseDownloadName(reserved);
+    expect(reserved).toBe('S.pdf');
+  });
+
+  it('a download started in the next session goes ahead', async () => {
+    await clearSession();
+    await download('k/S.pdf', 'S.pdf');
+    expect(fake().downloadFolder.has('S.pdf')).toBe(true);
+  });
+
+  it('a paper whose session ends while it is fetched is neither kept nor opened', async () => {
+    const log = debug();
+    const release = fake().holdFetches();
+    const viewing = openFile('a.pdf', paperSource('mediclaim', 'a.pdf'));
+    await settle();
+    await clearSession();
+    release();
+    await viewing;
+
+    expect(fake().log.opened).toEqual([]);
+    expect(fake().documents.has('a.pdf')).toBe(false);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('a paper fetched just as its session ends is not opened', async () => {
+    // A fetch that ends well, the session ending before the viewer is asked.
+    fake().files.fetchToDocuments = async (_url, name) => {
+      await clearSession();
+      return `/documents/${name}`;
+    };
+    await openFile('a.pdf', 'u');
+    expect(fake().log.opened).toEqual([]);
+  });
+
+  it('a paper asked for in the next session opens as usual', async () => {
+    await clearSession();
+    await openFile('a.pdf', 'u');
+    expect(fake().log.opened).toEqual(['/documents/a.pdf']);
   });
 });

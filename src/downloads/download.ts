@@ -2,6 +2,7 @@ import { settings } from '../config/settings';
 import { devLog } from '../lib/devLog';
 import { encodeComponent, wellFormed } from '../lib/encodeComponent';
 import { DownloadSettings, platform } from '../platform';
+import { sessionSignal } from '../session/preferences';
 import { textForm } from '../ui/recordText';
 import { numberedName, plainFileName } from './fileNames';
 
@@ -69,16 +70,20 @@ export function payslipSource(link: string): string {
 /**
  * Hands the payslip to the background downloader under a name that overwrites nothing and that
  * no other download in flight holds. Nothing is shown of it afterwards; a refusal or a failed
- * download only reaches the debug output.
+ * download only reaches the debug output. The download belongs to the session it was started
+ * in: once that session has ended it is not handed over, or is stopped, and nothing of it is
+ * saved or recorded.
  */
 export async function download(link: string, fileName: string): Promise<void> {
+  const ended = sessionSignal();
   let name: string | null = null;
   try {
-    if (!(await _checkPermission())) return;
+    if (!(await _checkPermission()) || ended.aborted) return;
     name = await reserveDownloadName(plainFileName(fileName, PAYSLIP_FALLBACK));
-    await platform().downloader.enqueue(payslipSource(link), name, PAYSLIP_DOWNLOAD);
+    if (ended.aborted) return;
+    await platform().downloader.enqueue(payslipSource(link), name, PAYSLIP_DOWNLOAD, ended);
   } catch (error) {
-    devLog('Payslip download failed', error);
+    if (!ended.aborted) devLog('Payslip download failed', error);
   } finally {
     if (name !== null) releaseDownloadName(name);
   }
@@ -91,17 +96,38 @@ export function paperSource(kind: PaperKind, file: unknown): string {
   return `${settings.portalUrl}/attachments/${kind}/${encodeComponent(textForm(file))}`;
 }
 
-/** Fetches the paper into the documents directory (replacing an earlier copy); its local path. */
-export function downloadFile(url: string, fileName: string): Promise<string> {
-  return platform().files.fetchToDocuments(url, plainFileName(fileName, PAPER_FALLBACK));
+/**
+ * Fetches the paper into the documents directory (replacing an earlier copy); its local path.
+ * Stopped, with nothing kept, once `ended` is aborted.
+ */
+export function downloadFile(url: string, fileName: string, ended?: AbortSignal): Promise<string> {
+  return platform().files.fetchToDocuments(url, plainFileName(fileName, PAPER_FALLBACK), ended);
 }
 
-/** Fetches the paper and opens it in the phone's viewer; a failure shows nothing. */
+/**
+ * Fetches the paper and opens it in the phone's viewer; a failure shows nothing. A paper asked
+ * for in a session that has ended since is not opened.
+ */
 export async function openFile(fileName: string, url: string): Promise<void> {
+  const ended = sessionSignal();
   try {
-    const path = await downloadFile(url, fileName);
+    const path = await downloadFile(url, fileName, ended);
+    if (ended.aborted) return;
     await platform().files.open(path);
   } catch (error) {
-    devLog('Paper not opened', error);
+    if (!ended.aborted) devLog('Paper not opened', error);
+  }
+}
+
+/**
+ * Signing out: the papers fetched for viewing are deleted, and so is the list of names saved
+ * where the app keeps one; the payslips in the download folder stay. A failure only reaches
+ * the debug output: it must not keep the person signed in.
+ */
+export async function forgetSessionFiles(): Promise<void> {
+  try {
+    await platform().files.clearSessionFiles();
+  } catch (error) {
+    devLog('Files of the session not cleared', error);
   }
 }

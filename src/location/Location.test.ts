@@ -1,9 +1,16 @@
 import { PostApi } from '../api/PostApi';
 import { fake } from '../api/testSupport';
-import type { LocationPermission, Place } from '../platform';
+import type { LocationPermission, Place, PositionFix } from '../platform';
 import { stores } from '../stores';
 import { createRecordingContext } from '../testing/context';
-import { Location, POSITION_NOT_FOUND, POSITION_TIME_LIMIT_MS } from './Location';
+import {
+  Location,
+  POSITION_CLOCK_TOLERANCE_MS,
+  POSITION_NOT_FOUND,
+  POSITION_TIME_LIMIT_MS,
+  POSITION_TRIES,
+  SIMULATED_POSITION,
+} from './Location';
 
 const busy = () => stores().project.buttonLoading;
 
@@ -137,6 +144,97 @@ describe('Location', () => {
         false,
         ['Could not find your position. The status was not sent.'],
       ]);
+    });
+  });
+
+  describe('only a real position of this moment is sent', () => {
+    const TAP = Date.UTC(2026, 11, 20, 10, 0, 0);
+    const at = (latitude: number, timestamp: number | undefined, more: Partial<PositionFix> = {}) =>
+      ({ latitude, longitude: 77.5, timestamp, ...more }) as PositionFix;
+    const fresh = at(12.5, TAP + 800);
+    const stale = at(11, TAP - POSITION_CLOCK_TOLERANCE_MS - 1);
+
+    /** Runs one update from a tap at TAP with the fixes the service hands out, in turn. */
+    async function update(fixes: PositionFix[], ms = 0) {
+      jest.useFakeTimers();
+      const position = jest.spyOn(fake().location, 'currentPosition');
+      for (const fix of fixes) position.mockResolvedValueOnce(fix);
+      const send = jest.spyOn(PostApi, 'updateProjectStatus').mockResolvedValue();
+      const ctx = createRecordingContext();
+      void new Location().getCurrentLocation(ctx, 'PRJ1', "I'm In", TAP);
+      await jest.advanceTimersByTimeAsync(ms);
+      return {
+        asked: position.mock.calls.length,
+        sent: send.mock.calls.map((call) => call[2]),
+        said: ctx.messages.pending(),
+        busy: busy(),
+      };
+    }
+
+    it.each<[string, PositionFix[], { asked: number; sent: string[]; said: string[] }]>([
+      ['a fix of this moment', [fresh], { asked: 1, sent: ['12.5'], said: [] }],
+      [
+        "a fix a moment older than the tap, within the clocks' tolerance",
+        [at(12.5, TAP - POSITION_CLOCK_TOLERANCE_MS)],
+        { asked: 1, sent: ['12.5'], said: [] },
+      ],
+      [
+        'a fix that says nothing of its time (a browser)',
+        [at(12.5, undefined)],
+        { asked: 1, sent: ['12.5'], said: [] },
+      ],
+      [
+        'a fix from before the tap, then a fresh one',
+        [stale, fresh],
+        { asked: 2, sent: ['12.5'], said: [] },
+      ],
+      [
+        'only fixes from before the tap',
+        Array.from({ length: POSITION_TRIES + 1 }, () => stale),
+        { asked: POSITION_TRIES, sent: [], said: [POSITION_NOT_FOUND] },
+      ],
+      [
+        'a simulated fix',
+        [at(12.5, TAP + 800, { mocked: true }), fresh],
+        { asked: 1, sent: [], said: [SIMULATED_POSITION] },
+      ],
+      [
+        'a simulated fix after one from before the tap',
+        [stale, at(12.5, TAP + 800, { mocked: true })],
+        { asked: 2, sent: [], said: [SIMULATED_POSITION] },
+      ],
+      [
+        'a fix the phone says is real',
+        [at(12.5, TAP, { mocked: false })],
+        { asked: 1, sent: ['12.5'], said: [] },
+      ],
+    ])('%s', async (_name, fixes, expected) => {
+      const { busy: stillBusy, ...outcome } = await update(fixes);
+
+      expect(outcome).toEqual(expected);
+      // The request ends the busy state itself; every other way out ends it here.
+      expect(stillBusy).toBe(expected.sent.length > 0);
+    });
+
+    it('asks again for a fresh fix only within the time limit', async () => {
+      jest.useFakeTimers();
+      // The second fix is slow: it comes, from before the tap, after the limit.
+      const late = new Promise<PositionFix>((resolve) => {
+        setTimeout(() => resolve(stale), POSITION_TIME_LIMIT_MS + 1000);
+      });
+      const position = jest
+        .spyOn(fake().location, 'currentPosition')
+        .mockResolvedValueOnce(stale)
+        .mockReturnValueOnce(late);
+      const ctx = createRecordingContext();
+
+      void new Location().getCurrentLocation(ctx, 'PRJ1', "I'm In", TAP);
+      await jest.advanceTimersByTimeAsync(POSITION_TIME_LIMIT_MS);
+      expect([busy(), ctx.messages.pending()]).toEqual([false, [POSITION_NOT_FOUND]]);
+
+      await jest.advanceTimersByTimeAsync(5000);
+      expect(position).toHaveBeenCalledTimes(2);
+      expect(ctx.messages.pending()).toEqual([POSITION_NOT_FOUND]);
     });
   });
 });

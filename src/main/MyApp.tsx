@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SplashScreen } from '../features/auth/SplashScreen';
 import { linking } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigation';
+import { closeOverlayOnBack } from '../navigation/useIgnoreBack';
 import { ROUTE_NAMES, RootStackParamList, type RouteName } from '../navigation/routes';
 import type { ScreenTable } from '../navigation/screenTable';
 import { LOGIN_SCREEN, preloadScreens, ROUTE_SCREENS } from '../navigation/screens';
@@ -68,6 +69,7 @@ export function MyApp({ stores }: { stores: Stores }) {
               <Stack.Navigator
                 initialRouteName="Splash"
                 screenOptions={{ headerShown: false, animation: 'default' }}
+                screenListeners={closeOverlayOnBack}
               >
                 <Stack.Screen name="Splash" component={SplashScreen} />
                 <Stack.Screen

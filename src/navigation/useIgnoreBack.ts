@@ -1,7 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
+import { type EventArg, type NavigationAction, useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
+import { overlays } from '../ui/overlays';
 import { isRestarting } from './navigation';
 
 /**
@@ -20,3 +21,22 @@ export function useIgnoreBrowserBack(web = Platform.OS === 'web') {
     });
   }, [navigation, web]);
 }
+
+/** Removals that are the back button's: a step back, or the browser moving through its history. */
+const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP', 'RESET']);
+
+type BeforeRemove = EventArg<'beforeRemove', true, { action: NavigationAction }>;
+
+/**
+ * Every screen's listener (the navigator's `screenListeners`): while an overlay is shown, a back
+ * closes that overlay instead of the screen beneath it (see `src/ui/overlays.ts`), so what was
+ * typed and chosen there stays. In the browser the back has already moved the history; the
+ * navigation puts it back when the removal is refused. The app's own moves (back to the
+ * dashboard after a request, signing out) go through.
+ */
+export const closeOverlayOnBack = {
+  beforeRemove: (event: BeforeRemove) => {
+    if (isRestarting() || !BACK_ACTIONS.has(event.data.action.type)) return;
+    if (overlays.back()) event.preventDefault();
+  },
+};

@@ -19,6 +19,9 @@ import { WebView as NativeWebView } from 'react-native-webview';
 import { statusBarColour } from '../lib/statusBarColour';
 import { androidPermissionsOf } from './androidPermissions';
 import { nativeDownloader, nativeFiles } from './files/native';
+import { keptFile } from './kept/native';
+import { sealedKeptReads } from './kept/sealed';
+import { nativeNotifications } from './notifications/native';
 import { listenForCode } from './shared/smsListener';
 import { lookupPublished } from './shared/storeLookup';
 import { fetchHttp } from './shared/http';
@@ -74,12 +77,14 @@ function NativePage({ url, testID }: WebViewProps) {
 }
 
 export function createPlatform(): Platform {
+  const secureStore: Platform['secureStore'] = {
+    getItem: (k) => SecureStore.getItemAsync(k),
+    setItem: (k, v) => SecureStore.setItemAsync(k, v),
+    removeItem: (k) => SecureStore.deleteItemAsync(k),
+  };
+  const random: Platform['random'] = { bytes: (n) => Crypto.getRandomBytes(n) };
   return {
-    secureStore: {
-      getItem: (k) => SecureStore.getItemAsync(k),
-      setItem: (k, v) => SecureStore.setItemAsync(k, v),
-      removeItem: (k) => SecureStore.deleteItemAsync(k),
-    },
+    secureStore,
     preferences: {
       getItem: (k) => AsyncStorage.getItem(k),
       setItem: (k, v) => AsyncStorage.setItem(k, v),
@@ -105,10 +110,10 @@ export function createPlatform(): Platform {
       // React Native's own intent: nothing waits for the person to come back from the settings.
       openSettings: () => Linking.sendIntent('android.settings.LOCATION_SOURCE_SETTINGS'),
       currentPosition: async () => {
-        const { coords } = await Location.getCurrentPositionAsync({
+        const { coords, timestamp, mocked } = await Location.getCurrentPositionAsync({
           accuracy: Location.Accuracy.Highest,
         });
-        return { latitude: coords.latitude, longitude: coords.longitude };
+        return { latitude: coords.latitude, longitude: coords.longitude, timestamp, mocked };
       },
       reverseGeocode: async (position) =>
         (await Location.reverseGeocodeAsync(position)).map((p) => ({
@@ -117,6 +122,7 @@ export function createPlatform(): Platform {
           administrativeArea: p.region,
         })),
     },
+    notifications: nativeNotifications(),
     appStore: {
       lookup: async (appId) => {
         const published = await lookupPublished(appId);
@@ -137,7 +143,8 @@ export function createPlatform(): Platform {
       canDeliver: () => true,
       listen: (_mobile, onCode, onUnavailable) => listenForCode(OtpVerify, onCode, onUnavailable),
     },
-    random: { bytes: (n) => Crypto.getRandomBytes(n) },
+    random,
+    keptReads: sealedKeptReads(secureStore, random, keptFile),
     WebView: NativePage,
   };
 }

@@ -36,6 +36,21 @@ function localStore(prefix: string) {
   };
 }
 
+/**
+ * The kept reads sit in localStorage beside the session, as they are: a key kept in the same
+ * storage would protect nothing from a script that can read both.
+ */
+const KEPT_READS_KEY = 'tem.kept.reads';
+const keptInLocalStorage = {
+  load: async () => globalThis.localStorage?.getItem(KEPT_READS_KEY) ?? null,
+  save: async (text: string) => {
+    globalThis.localStorage?.setItem(KEPT_READS_KEY, text);
+  },
+  remove: async () => {
+    globalThis.localStorage?.removeItem(KEPT_READS_KEY);
+  },
+};
+
 async function queryPermission(name: string): Promise<PermissionState | null> {
   try {
     const status = await navigator.permissions.query({ name: name as PermissionName });
@@ -198,6 +213,13 @@ export function createPlatform(): Platform {
         ];
       },
     },
+    // A page cannot show a notification once it is closed: the browser build has no reminders.
+    notifications: {
+      canSchedule: false,
+      scheduledIds: async () => [],
+      schedule: async () => {},
+      cancel: async () => {},
+    },
     appStore: {
       lookup: async (appId) => {
         const published = await lookupPublished(appId);
@@ -246,6 +268,7 @@ export function createPlatform(): Platform {
       },
     },
     random: { bytes: (n) => crypto.getRandomValues(new Uint8Array(n)) },
+    keptReads: keptInLocalStorage,
     WebView: FramePage,
   };
 }

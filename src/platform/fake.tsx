@@ -4,12 +4,13 @@ import type {
   DownloadSettings,
   HttpRequest,
   HttpResponse,
+  LocalReminder,
   LocationPermission,
   PermissionGroup,
   PermissionStatus,
   Place,
   Platform,
-  Position,
+  PositionFix,
   VersionStatus,
 } from './types';
 
@@ -27,6 +28,8 @@ export interface FakeLog {
   fetches: { url: string; fileName: string }[];
   /** Paths handed to the file viewer. */
   opened: string[];
+  /** How often a session's files were cleared. */
+  sessionFilesCleared: number;
   statusBarColor: string | null;
 }
 
@@ -43,12 +46,17 @@ export interface FakePlatform extends Platform {
     service?: boolean;
     permission?: LocationPermission;
     afterRequest?: LocationPermission;
-    position?: Position;
+    /** What every fix gives; without a timestamp of its own it is taken at the moment asked. */
+    position?: PositionFix;
     places?: Place[];
     /** What `settingsHelp` says (a browser); null (the default) on the phone. */
     settingsHelp?: string | null;
   }): void;
   setStore(status: VersionStatus | null | Error): void;
+  /** The reminders scheduled and not yet withdrawn, by id. */
+  reminders: Map<string, LocalReminder>;
+  /** Whether reminders can be scheduled here at all (default: yes, as on the phone). */
+  setNotifications(options: { canSchedule: boolean }): void;
   /** Answers every HTTP request; a thrown error means no answer at all. */
   respond(responder: Responder): void;
   /** Answers with this JSON body (HTTP 200) for a path ending, checked in order added. */
@@ -67,6 +75,45 @@ export interface FakePlatform extends Platform {
   failFetches(error: Error | null): void;
   /** Holds fetches into the documents directory until the returned function is called. */
   holdFetches(): () => void;
+  /** Holds downloads (before their file is saved) until the returned function is called. */
+  holdDownloads(): () => void;
+  /**
+   * What the kept-reads port holds, as text (a test damages it here), what its next loads
+   * answer instead (an error: a copy that cannot be read or decrypted), and how often it was
+   * written and removed.
+   */
+  kept: { text: string | null; failLoad: Error | null; saves: number; removals: number };
+}
+
+/** Waits for a gate; rejects, as the real adapters do, once `signal` is aborted first. */
+async function passGate(gate: Promise<void> | null, signal?: AbortSignal): Promise<void> {
+  const stopped = () => new Error('Stopped: the session ended');
+  if (signal?.aborted) throw stopped();
+  if (gate) {
+    await new Promise<void>((resolve, reject) => {
+      const abort = () => reject(stopped());
+      signal?.addEventListener('abort', abort, { once: true });
+      void gate.then(() => {
+        signal?.removeEventListener('abort', abort);
+        resolve();
+      });
+    });
+  }
+  if (signal?.aborted) throw stopped();
+}
+
+/** A gate that opens when the returned function is called. */
+function gateOf(set: (gate: Promise<void> | null) => void): () => void {
+  let release = () => {};
+  set(
+    new Promise((resolve) => {
+      release = () => {
+        set(null);
+        resolve();
+      };
+    }),
+  );
+  return release;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -79,12 +126,14 @@ export function createFakePlatform(): FakePlatform {
     downloads: [],
     fetches: [],
     opened: [],
+    sessionFilesCleared: 0,
     statusBarColor: null,
   };
   const downloadFolder = new Set<string>();
   const documents = new Map<string, string>();
   let fetchError: Error | null = null;
   let fetchGate: Promise<void> | null = null;
+  let downloadGate: Promise<void> | null = null;
   const secureValues = new Map<string, string>();
   const preferenceValues = new Map<string, string>();
   const permissions = new Map<PermissionGroup, PermissionStatus>();
@@ -95,17 +144,20 @@ export function createFakePlatform(): FakePlatform {
     service: true,
     permission: 'whileInUse' as LocationPermission,
     afterRequest: undefined as LocationPermission | undefined,
-    position: { latitude: 12.9716, longitude: 77.5946 } as Position,
+    position: { latitude: 12.9716, longitude: 77.5946 } as PositionFix,
     places: [
       { street: 'MG Road', locality: 'Bengaluru', administrativeArea: 'Karnataka' },
     ] as Place[],
     settingsHelp: null as string | null,
   };
   let storeStatus: VersionStatus | null | Error = null;
+  const reminders = new Map<string, LocalReminder>();
+  let canSchedule = true;
   const answers: { pathEnd: string; body: unknown; status: number }[] = [];
   let responder: Responder | null = null;
   const smsListeners = new Set<(code: string) => void>();
   let autofill = { canDeliver: true, failsToStart: false };
+  const kept: FakePlatform['kept'] = { text: null, failLoad: null, saves: 0, removals: 0 };
 
   const fake: FakePlatform = {
     log,
@@ -142,22 +194,27 @@ export function createFakePlatform(): FakePlatform {
     },
     downloader: {
       initialize: async () => {},
-      enqueue: async (url, fileName, settings) => {
+      enqueue: async (url, fileName, settings, signal) => {
         log.downloads.push(settings ? { url, fileName, settings } : { url, fileName });
+        await passGate(downloadGate, signal);
         downloadFolder.add(fileName);
       },
     },
     files: {
       existsInDownloads: async (fileName) => downloadFolder.has(fileName),
-      fetchToDocuments: async (url, fileName) => {
+      fetchToDocuments: async (url, fileName, signal) => {
         log.fetches.push({ url, fileName });
-        if (fetchGate) await fetchGate;
+        await passGate(fetchGate, signal);
         if (fetchError) throw fetchError;
         documents.set(fileName, url);
         return `/documents/${fileName}`;
       },
       open: async (path) => {
         log.opened.push(path);
+      },
+      clearSessionFiles: async () => {
+        log.sessionFilesCleared += 1;
+        documents.clear();
       },
     },
     statusBar: {
@@ -197,8 +254,24 @@ export function createFakePlatform(): FakePlatform {
         log.settingsOpened += 1;
       },
       settingsHelp: () => locationState.settingsHelp,
-      currentPosition: async () => locationState.position,
+      currentPosition: async () => ({ timestamp: Date.now(), ...locationState.position }),
       reverseGeocode: async () => locationState.places,
+    },
+    notifications: {
+      get canSchedule() {
+        return canSchedule;
+      },
+      scheduledIds: async () => [...reminders.keys()],
+      schedule: async (reminder) => {
+        reminders.set(reminder.id, reminder);
+      },
+      cancel: async (id) => {
+        reminders.delete(id);
+      },
+    },
+    reminders,
+    setNotifications: (options) => {
+      canSchedule = options.canSchedule;
     },
     appStore: {
       lookup: async () => {
@@ -236,6 +309,21 @@ export function createFakePlatform(): FakePlatform {
         return out;
       },
     },
+    keptReads: {
+      load: async () => {
+        if (kept.failLoad) throw kept.failLoad;
+        return kept.text;
+      },
+      save: async (text) => {
+        kept.saves += 1;
+        kept.text = text;
+      },
+      remove: async () => {
+        kept.removals += 1;
+        kept.text = null;
+      },
+    },
+    kept,
     WebView: ({ url, testID }) => <Text testID={testID ?? 'webview'}>{url}</Text>,
 
     setOnline: (v) => {
@@ -271,16 +359,14 @@ export function createFakePlatform(): FakePlatform {
     failFetches: (error) => {
       fetchError = error;
     },
-    holdFetches: () => {
-      let release = () => {};
-      fetchGate = new Promise((resolve) => {
-        release = () => {
-          fetchGate = null;
-          resolve();
-        };
-      });
-      return release;
-    },
+    holdFetches: () =>
+      gateOf((gate) => {
+        fetchGate = gate;
+      }),
+    holdDownloads: () =>
+      gateOf((gate) => {
+        downloadGate = gate;
+      }),
   };
   return fake;
 }

@@ -48,9 +48,15 @@ export interface DownloaderPort {
   /**
    * Hands a file to the platform's downloader, saved in the shared download folder under
    * `fileName`; resolves once the file is saved there, rejects when the downloader refuses it
-   * or the download fails. The downloader shows its progress itself.
+   * or the download fails. The downloader shows its progress itself. Once `signal` is aborted
+   * the download is stopped and nothing of it is saved or recorded; it then rejects.
    */
-  enqueue(url: string, fileName: string, settings?: DownloadSettings): Promise<void>;
+  enqueue(
+    url: string,
+    fileName: string,
+    settings?: DownloadSettings,
+    signal?: AbortSignal,
+  ): Promise<void>;
 }
 
 /** Files of the app: the shared download folder and the app's own documents directory. */
@@ -58,13 +64,21 @@ export interface FilesPort {
   /** Whether a file of this plain name (no folders) is in the shared download folder. */
   existsInDownloads(fileName: string): Promise<boolean>;
   /**
-   * GETs the URL as bytes without following redirects and writes them to the documents
-   * directory under `fileName` (a plain name), replacing an earlier copy. Resolves to the local
-   * file's path; rejects on no answer, an error status or a redirect.
+   * GETs the URL as bytes without following redirects and writes them to the app's folder of
+   * viewed papers (in its documents directory) under `fileName` (a plain name), replacing an
+   * earlier copy. Resolves to the local file's path; rejects on no answer, an error status or a
+   * redirect, and once `signal` is aborted, leaving nothing of the file behind.
    */
-  fetchToDocuments(url: string, fileName: string): Promise<string>;
+  fetchToDocuments(url: string, fileName: string, signal?: AbortSignal): Promise<string>;
   /** Opens a local file (a path `fetchToDocuments` gave) in the viewer for its type. */
   open(path: string): Promise<void>;
+  /**
+   * Removes what a session left of its files: every paper fetched for viewing (and, in a
+   * browser, the addresses it was shown under and the tabs still showing it) and, where the app
+   * keeps its own list of the names it saved as downloads (a browser), that list. The files in
+   * the shared download folder stay: they are the person's own.
+   */
+  clearSessionFiles(): Promise<void>;
 }
 
 export interface StatusBarPort {
@@ -125,6 +139,17 @@ export interface Position {
   longitude: number;
 }
 
+/** A position as the location service found it: where, when, and whether the phone made it up. */
+export interface PositionFix extends Position {
+  /**
+   * When the fix was taken, in milliseconds since 1970 by the platform's clock. Absent where the
+   * platform does not say (a browser, which hands out no earlier fix unless asked to).
+   */
+  timestamp?: number;
+  /** Set when the system marks the position as simulated: a mock-location app made it (Android). */
+  mocked?: boolean;
+}
+
 /** One place of a reverse geocoding answer. */
 export interface Place {
   street?: string | null;
@@ -142,8 +167,32 @@ export interface LocationPort {
    * site settings); absent or null where `openSettings` does it.
    */
   settingsHelp?(): string | null;
-  currentPosition(): Promise<Position>;
+  currentPosition(): Promise<PositionFix>;
   reverseGeocode(position: Position): Promise<Place[]>;
+}
+
+/** A notification the phone shows at a set time, also while the app is closed. */
+export interface LocalReminder {
+  /** Scheduling the same id again replaces the earlier reminder. */
+  id: string;
+  title: string;
+  body: string;
+  /** When it is shown, by the phone's clock. */
+  at: Date;
+}
+
+/**
+ * Local notifications the app schedules on this phone (no push). Whether the person allows
+ * notifications at all is the permissions port's "notifications".
+ */
+export interface NotificationsPort {
+  /** Whether this platform shows scheduled reminders at all (a browser does not). */
+  readonly canSchedule: boolean;
+  /** The ids of the app's reminders that are still to be shown. */
+  scheduledIds(): Promise<string[]>;
+  schedule(reminder: LocalReminder): Promise<void>;
+  /** Withdraws a reminder; an id that is not scheduled is no error. */
+  cancel(id: string): Promise<void>;
 }
 
 export interface VersionStatus {
@@ -180,6 +229,24 @@ export interface RandomPort {
   bytes(count: number): Uint8Array;
 }
 
+/**
+ * The last answers of the reads a person sees, kept on this device so they can be read again
+ * without a connection after a restart: one JSON text (the whole set), written over as a whole.
+ * On the phone it is encrypted at rest with a key of its own in the secure store.
+ */
+export interface KeptReadsPort {
+  /**
+   * The kept JSON, or null when none is kept; it parses to the same value as the JSON saved
+   * (characters beyond ASCII may come back written as their escapes). Rejects when it cannot be
+   * read or decrypted.
+   */
+  load(): Promise<string | null>;
+  /** Replaces what is kept with `json`. */
+  save(json: string): Promise<void>;
+  /** Removes what is kept, and on the phone its key; nothing kept is no error. */
+  remove(): Promise<void>;
+}
+
 export interface WebViewProps {
   url: string;
   testID?: string;
@@ -195,9 +262,11 @@ export interface Platform {
   reachability: ReachabilityPort;
   http: HttpPort;
   location: LocationPort;
+  notifications: NotificationsPort;
   appStore: AppStorePort;
   smsAutofill: SmsAutofillPort;
   random: RandomPort;
+  keptReads: KeptReadsPort;
   /** An embedded page without JavaScript or zoom. */
   WebView: ComponentType<WebViewProps>;
 }

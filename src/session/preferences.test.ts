@@ -1,10 +1,13 @@
 import {
+  clearSession,
   FailedWrite,
   KEYS,
   onFailedWrite,
   readGreeting,
   readPreference,
   resetSessionCacheForTests,
+  sessionEpoch,
+  sessionSignal,
   setId,
   setImage,
   setLastLogin,
@@ -127,5 +130,20 @@ describe('session values', () => {
       for (const [k, v] of Object.entries(stored)) fake().preferenceValues.set(k, v);
       expect(await readGreeting()).toEqual({ image, name, lastLogin });
     });
+  });
+
+  it("signing out ends the session's signal at once, and the next session has a fresh one", async () => {
+    const epoch = sessionEpoch();
+    const ended = sessionSignal();
+    const heard = jest.fn();
+    ended.addEventListener('abort', heard);
+    const clearing = clearSession();
+    // Before storage has answered: what the session started stops now.
+    expect(ended.aborted).toBe(true);
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(sessionEpoch()).toBe(epoch + 1);
+    await clearing;
+    expect(sessionSignal()).not.toBe(ended);
+    expect(sessionSignal().aborted).toBe(false);
   });
 });

@@ -146,6 +146,8 @@ export async function readGreeting(): Promise<Greeting> {
 
 /** Counts the sessions ended by signing out in this run; see `sessionEpoch`. */
 let epoch = 0;
+/** Aborted when the current session ends; see `sessionSignal`. */
+let ending = new AbortController();
 
 /**
  * Which session of this run is current. A request notes it when it starts and drops its answer
@@ -156,12 +158,33 @@ export function sessionEpoch(): number {
 }
 
 /**
+ * Aborted once the current session ends: what a session starts outside the request layer (a
+ * payslip download, a paper fetched for viewing) hands it on, so signing out stops it.
+ */
+export function sessionSignal(): AbortSignal {
+  return ending.signal;
+}
+
+/**
+ * The current session is over for this run (its person signed out, or someone else signs in
+ * after it ended at the portal): answers still under way for it are dropped when they arrive,
+ * and what it started outside the request layer is stopped.
+ */
+export function endSession(): void {
+  epoch += 1;
+  const ended = ending;
+  ending = new AbortController();
+  ended.abort();
+}
+
+/**
  * Signing out: every session value is deleted from storage and from this run's copy, so neither
- * this run nor the next start finds a session. Resolves once storage has done it; a value that
+ * this run nor the next start finds a session, and the ended session's signal is aborted at
+ * once (the next session has a signal of its own). Resolves once storage has done it; a value that
  * could not be deleted is overwritten with "" instead (an ended session, as after an expiry).
  */
 export async function clearSession(): Promise<void> {
-  epoch += 1;
+  endSession();
   for (const key of Object.values(KEYS)) known.delete(key);
   await Promise.all(
     Object.values(KEYS).map(async (key) => {

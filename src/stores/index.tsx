@@ -15,6 +15,7 @@ export {
   ProjectGetDetails,
 };
 export type { JsonRecord } from './store';
+export type { SignInAttempt } from './LoginDetails';
 
 export interface Stores {
   login: LoginDetails;

@@ -6,6 +6,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { Text } from 'react-native';
 
 import { navigationRef } from '../navigation/navigation';
+import { closeOverlayOnBack } from '../navigation/useIgnoreBack';
 import { ROUTE_NAMES, RootStackParamList } from '../navigation/routes';
 import { stores, StoresProvider } from '../stores';
 import { DialogHost } from '../ui/DialogHost';
@@ -65,7 +66,10 @@ export function renderScreen(
         ref={navigationRef}
         initialState={{ index: routes.length - 1, routes } as never}
       >
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Navigator
+          screenOptions={{ headerShown: false, animation: 'none' }}
+          screenListeners={closeOverlayOnBack}
+        >
           {names.map((name) => (
             <Stack.Screen
               key={name}

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, h, sp, w } from '../theme';
@@ -18,8 +19,8 @@ export interface ConfirmDialogProps {
 }
 
 /**
- * A question with "Cancel" and one action side by side; only its buttons and close icon close
- * it. The action closes it too, then runs.
+ * A question with "Cancel" and one action side by side; only its buttons, its close icon and
+ * the back button close it. The action closes it too, then runs, once however often it is tapped.
  */
 export function ConfirmDialog({
   title,
@@ -31,6 +32,8 @@ export function ConfirmDialog({
   testID,
   confirmID = 'confirm',
 }: ConfirmDialogProps) {
+  // One decision per dialog: a second tap that lands before it has gone does nothing.
+  const decided = useRef(false);
   return (
     <DialogCard title={title} onClose={close} testID={testID} accessibilityRole="alert">
       <Text style={styles.sentence} testID={`${testID}.message`}>
@@ -51,6 +54,8 @@ export function ConfirmDialog({
           busy={false}
           label={confirmLabel}
           onTap={() => {
+            if (decided.current) return;
+            decided.current = true;
             close();
             onConfirm();
           }}

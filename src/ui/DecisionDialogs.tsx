@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Context } from '../api/context';
+import { FREE_TEXT_LIMIT } from '../config/constants';
 import type { FieldValue } from '../api/request';
 import { useRequestContext } from '../api/useRequestContext';
 import { useStoreField, useStores } from '../stores';
@@ -9,6 +10,7 @@ import { colors, h, sp, space, w } from '../theme';
 import { Button } from './button';
 import { Form, useForm, useTextController } from './Form';
 import { DialogCard } from './DialogCard';
+import { Overlay } from './Overlay';
 import { TextFormField } from './textFormField';
 
 /** Texts of the decision dialogs, exactly as users see them. */
@@ -29,7 +31,7 @@ function DecisionDialog({
   children: ReactNode;
 }) {
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <Overlay animationType="fade" onRequestClose={onClose}>
       <KeyboardAvoidingView behavior="padding" style={styles.backdrop}>
         <ScrollView
           contentContainerStyle={styles.centre}
@@ -41,7 +43,7 @@ function DecisionDialog({
           </DialogCard>
         </ScrollView>
       </KeyboardAvoidingView>
-    </Modal>
+    </Overlay>
   );
 }
 
@@ -119,6 +121,7 @@ export function RejectedPopUp({
               hint="Reason"
               keyboard="default"
               maxLines={1}
+              maxLength={FREE_TEXT_LIMIT}
               validator={(value) => (value === '' ? REASON_MESSAGE : null)}
               testID={`${testID}.reason`}
             />

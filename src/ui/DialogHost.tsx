@@ -1,10 +1,11 @@
 import { ReactNode, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Observable } from '../lib/observable';
 import { colors, h, r, radius, sp, space, type, w } from '../theme';
 import { DialogBackdrop } from './DialogCard';
 import { AlertArt, CancelIcon } from './Icons';
+import { Overlay } from './Overlay';
 
 export type DialogKind = 'apiError' | 'noNetwork';
 
@@ -55,20 +56,20 @@ export class DialogStack extends Observable {
 
 export const dialogStack = new DialogStack();
 
-/** Shows the topmost open dialog; only its close button or the back key closes it. */
+/** Shows the topmost open dialog; only its close button or the back button closes it. */
 export function DialogHost({ stack = dialogStack }: { stack?: DialogStack }) {
   const top = useSyncExternalStore(stack.subscribe, stack.top, stack.top);
   if (!top) return null;
   const close = () => stack.closeTop();
   if (top.kind === 'own') {
     return (
-      <Modal transparent visible animationType="fade" onRequestClose={close}>
+      <Overlay animationType="fade" onRequestClose={close}>
         <DialogBackdrop>{top.draw?.(close)}</DialogBackdrop>
-      </Modal>
+      </Overlay>
     );
   }
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={close}>
+    <Overlay animationType="fade" onRequestClose={close}>
       <DialogBackdrop>
         <View style={styles.dialog} testID={`dialog.${top.kind}`} accessibilityRole="alert">
           <View style={styles.header}>
@@ -89,7 +90,7 @@ export function DialogHost({ stack = dialogStack }: { stack?: DialogStack }) {
           </View>
         </View>
       </DialogBackdrop>
-    </Modal>
+    </Overlay>
   );
 }
 

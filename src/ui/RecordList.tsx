@@ -16,6 +16,7 @@ import {
   LoadingList,
   type RecordListProps,
   useListRefresh,
+  withKeptLine,
 } from './RecordListFrame';
 
 /**
@@ -49,7 +50,8 @@ export function RecordList<T>({
   keyOf = defaultKey,
   header,
   itemLength,
-  unreachable = false,
+  notLoaded = null,
+  keptAt = null,
   drawnAtOnce = FIRST_SCREEN,
   testID = 'list',
 }: RecordListProps<T>) {
@@ -74,6 +76,7 @@ export function RecordList<T>({
     [renderItem, drawnAtOnce],
   );
   if (loading) return <LoadingList header={header} testID={testID} />;
+  const top = withKeptLine(header, keptAt, testID);
   return (
     <FlatList
       testID={testID}
@@ -82,11 +85,10 @@ export function RecordList<T>({
       data={records}
       renderItem={drawEntry}
       keyExtractor={keyOf}
-      ListHeaderComponent={
-        header && getItemLayout ? <View onLayout={onHeaderLayout}>{header}</View> : header
-      }
+      // With fixed heights the header is always measured, so one that went counts as 0.
+      ListHeaderComponent={getItemLayout ? <View onLayout={onHeaderLayout}>{top}</View> : top}
       getItemLayout={getItemLayout}
-      ListEmptyComponent={unreachable ? NotLoadedNotice : EmptyImageWidget}
+      ListEmptyComponent={notLoaded ? <NotLoadedNotice reason={notLoaded} /> : EmptyImageWidget}
       refreshControl={refreshControl}
       initialNumToRender={8}
       maxToRenderPerBatch={16}

@@ -86,10 +86,10 @@ describe('the browser list', () => {
   });
 
   it.each([
-    ['the empty picture', false, 'list.empty'],
-    ['the not-loaded notice when the read found no connection', true, 'list.notLoaded'],
-  ])('an empty list shows %s', (_, unreachable, shown) => {
-    render(<RecordList records={[]} loading={false} renderItem={row} unreachable={unreachable} />);
+    ['the empty picture', null, 'list.empty'],
+    ['the not-loaded notice when the read got no answer', 'portal' as const, 'list.notLoaded'],
+  ])('an empty list shows %s', (_, notLoaded, shown) => {
+    render(<RecordList records={[]} loading={false} renderItem={row} notLoaded={notLoaded} />);
     expect(screen.getByTestId(shown)).toBeTruthy();
   });
 

@@ -26,6 +26,7 @@ import {
   LoadingList,
   type RecordListProps,
   useListRefresh,
+  withKeptLine,
 } from './RecordListFrame';
 
 /** Where the screen is over the list: its scroll offset and height, and the header's height. */
@@ -203,13 +204,15 @@ export function RecordList<T>({
   keyOf = defaultKey,
   header,
   itemLength,
-  unreachable = false,
+  notLoaded = null,
+  keptAt = null,
   testID = 'list',
 }: RecordListProps<T>) {
   const refreshControl = useListRefresh(onRefresh, refreshAt, testID);
   const [spot] = useState(() => new ScrollSpot());
 
   if (loading) return <LoadingList header={header} testID={testID} />;
+  const top = withKeptLine(header, keptAt, testID);
   return (
     <ScrollView
       testID={testID}
@@ -220,7 +223,8 @@ export function RecordList<T>({
       onScroll={spot.onScroll}
       onLayout={spot.onLayout}
     >
-      {header ? <View onLayout={spot.onHeaderLayout}>{header}</View> : null}
+      {/* Always there, so the height of a header (or kept line) that went is measured as 0. */}
+      <View onLayout={spot.onHeaderLayout}>{top}</View>
       {records.length > 0 ? (
         <Entries
           records={records}
@@ -229,8 +233,8 @@ export function RecordList<T>({
           itemLength={itemLength}
           spot={spot}
         />
-      ) : unreachable ? (
-        <NotLoadedNotice />
+      ) : notLoaded ? (
+        <NotLoadedNotice reason={notLoaded} />
       ) : (
         <EmptyImageWidget />
       )}

@@ -10,8 +10,10 @@ import {
 
 import { colors, h, space } from '../theme';
 import { BrandRefreshControl } from './BrandRefreshControl';
+import { KeptLine } from './KeptLine';
 import { useHeldRefresh } from './RefreshableScroll';
 
+import type { NoAnswer } from '../api/loadState';
 import type { JsonRecord } from '../stores';
 
 /** What every list screen hands the shared list frame (RecordList). */
@@ -34,10 +36,16 @@ export interface RecordListProps<T = JsonRecord> {
    */
   itemLength?: number;
   /**
-   * The list's latest read found no connection: an empty list then says it could not be
-   * loaded, instead of showing the empty picture as if there were no records.
+   * Why the latest read of the list shown got no answer (`useNotLoaded`): an empty list then
+   * says it could not be loaded, and why, instead of showing the empty picture as if there were
+   * no records.
    */
-  unreachable?: boolean;
+  notLoaded?: NoAnswer | null;
+  /**
+   * When the records shown were read, while they are an answer kept on the phone (`useKeptAt`):
+   * the list then opens with the line that says so, above its header.
+   */
+  keptAt?: number | null;
   /** Entries drawn in the frame of a change (the first screen); those below follow after. */
   drawnAtOnce?: number;
   testID?: string;
@@ -65,6 +73,21 @@ export function useListRefresh(
 }
 
 function noop() {}
+
+/** The list's header, under the line of a kept answer while the records shown are one. */
+export function withKeptLine(
+  header: ReactElement | null | undefined,
+  keptAt: number | null,
+  testID: string,
+): ReactElement | null | undefined {
+  if (keptAt === null) return header;
+  return (
+    <View>
+      <KeptLine at={keptAt} testID={`${testID}.keptAt`} />
+      {header}
+    </View>
+  );
+}
 
 /** A list while its loading flag is set: the header, then a centred progress indicator. */
 export function LoadingList({ header, testID }: { header?: ReactElement | null; testID: string }) {

@@ -1,16 +1,6 @@
-import { NavigationContext } from '@react-navigation/native';
-import {
-  ReactNode,
-  useCallback,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, ScrollViewProps } from 'react-native';
 
-import { onReconnect } from '../platform/online';
 import { BrandRefreshControl } from './BrandRefreshControl';
 
 /** How long the pull-to-refresh indicator stays, in milliseconds. */
@@ -29,9 +19,10 @@ export interface RefreshableScrollProps extends Omit<ScrollViewProps, 'refreshCo
 
 /**
  * The one-second pull-to-refresh rule shared by every refreshable area: `refreshing` is the
- * indicator, `refresh` what the pull (or the connection coming back) calls. A read that starts after the wait ("end") is the
+ * indicator, `refresh` what the pull calls. A read that starts after the wait ("end") is the
  * screen's refresh as it stands when the wait ends, not as it was at the pull: a tab or view
- * chosen during the second is the one that is read.
+ * chosen during the second is the one that is read. Only a pull refreshes: what a screen could
+ * not load is read again by `useReadAgain`, which resets nothing.
  */
 export function useHeldRefresh(onRefresh: () => void, refreshAt: 'start' | 'end' = 'start') {
   const [refreshing, setRefreshing] = useState(false);
@@ -58,17 +49,6 @@ export function useHeldRefresh(onRefresh: () => void, refreshAt: 'start' | 'end'
       if (refreshAt === 'end') latest.current();
     }, REFRESH_HOLD_MS);
   }, [refreshAt]);
-
-  // When the connection comes back, the screen on top reads again what it shows, once, as if
-  // the person had pulled; the screens beneath it wait until they are shown again.
-  const navigation = useContext(NavigationContext);
-  useEffect(
-    () =>
-      onReconnect(() => {
-        if (!navigation || navigation.isFocused()) refresh();
-      }),
-    [navigation, refresh],
-  );
 
   return { refreshing, refresh };
 }

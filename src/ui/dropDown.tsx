@@ -1,10 +1,11 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { colors, font, h, r, radius, sp, space, type, w } from '../theme';
 import { useFieldValidation, Validator } from './Form';
 import { svg } from './images';
+import { Overlay } from './Overlay';
 import { lineText } from './recordText';
 
 /** Light brand tint behind the chosen row of the open list. */
@@ -125,9 +126,8 @@ export function DropDown({
         </Text>
       ) : null}
 
-      <Modal
+      <Overlay
         visible={open}
-        transparent
         animationType="fade"
         onRequestClose={dismiss}
         onDismiss={onClosed}
@@ -199,7 +199,7 @@ export function DropDown({
             />
           </View>
         </View>
-      </Modal>
+      </Overlay>
     </View>
   );
 }

@@ -3,32 +3,58 @@ import { Text } from 'react-native';
 
 import { Form, FormState, TextController, useForm, useTextController } from './Form';
 import { TextFormField } from './textFormField';
+import { overLimitText } from './TextLimit';
 
 describe('TextFormField', () => {
   describe('maxLength', () => {
+    const COUNTER = /\d+ \/ 10/;
     it.each([
-      ['an eleventh character is refused', '12345678901', '1234567890'],
-      ['a paste of twenty is cut to ten', '12345678901234567890', '1234567890'],
-      ['ten characters are kept', '9876543210', '9876543210'],
-      ['a shorter text is kept', '98765', '98765'],
-    ])('%s', (_, typed, kept) => {
-      const controller = new TextController();
+      // case, what the field held, the change, kept, said under the field
+      ['an eleventh character is refused', '1234567890', '12345678901', '1234567890', 'refused'],
+      ['a paste of twenty is refused whole', '', '12345678901234567890', '', 'refused'],
+      ['ten characters are kept, counted', '98765', '9876543210', '9876543210', '10 / 10'],
+      ['eight are counted as the limit nears', '', '98765432', '98765432', '8 / 10'],
+      ['a short text has no counter', '', '98765', '98765', null],
+    ])('%s', (_, held, typed, kept, said) => {
+      const controller = new TextController(held);
       render(
         <TextFormField
           padding={12}
           controller={controller}
-          hint="Mobile number"
-          keyboard="phone-pad"
+          hint="Reason"
+          keyboard="default"
           maxLength={10}
-          testID="login.mobile.input"
+          testID="reason"
         />,
       );
 
-      fireEvent.changeText(screen.getByTestId('login.mobile.input'), typed);
+      fireEvent.changeText(screen.getByTestId('reason'), typed);
 
       expect(controller.text).toBe(kept);
-      expect(screen.getByTestId('login.mobile.input')).toHaveProp('value', kept);
-      expect(screen.queryByText(/\d+\s*\/\s*10/)).toBeNull();
+      expect(screen.getByTestId('reason')).toHaveProp('value', kept);
+      const counter = screen.queryByTestId('reason.counter');
+      if (said === null) expect(counter).toBeNull();
+      else if (said === 'refused') expect(counter).toHaveTextContent(overLimitText(10));
+      else expect(counter).toHaveTextContent(said);
+      if (said !== null && said !== 'refused') expect(counter).toHaveTextContent(COUNTER);
+    });
+
+    it('says no more once a change is taken again', () => {
+      const controller = new TextController('1234567890');
+      render(
+        <TextFormField
+          padding={12}
+          controller={controller}
+          hint="Reason"
+          keyboard="default"
+          maxLength={10}
+          testID="reason"
+        />,
+      );
+      fireEvent.changeText(screen.getByTestId('reason'), '1234567890x');
+      expect(screen.getByTestId('reason.counter')).toHaveTextContent(overLimitText(10));
+      fireEvent.changeText(screen.getByTestId('reason'), '123456789');
+      expect(screen.getByTestId('reason.counter')).toHaveTextContent('9 / 10');
     });
   });
 

@@ -13,6 +13,7 @@ import {
 
 import { colors, font, h, r, sp, space, type, w } from '../theme';
 import { TextController, useControllerText, useFieldValidation, Validator } from './Form';
+import { LengthCounter, useTextLimit } from './TextLimit';
 
 export interface TextFormFieldProps {
   /** Inner padding, design units. */
@@ -20,7 +21,10 @@ export interface TextFormFieldProps {
   controller: TextController;
   hint: string;
   keyboard: KeyboardTypeOptions;
-  /** Longest text accepted; no counter is shown. */
+  /**
+   * Longest text accepted: a key or paste that would go past it is not taken, and said so; a
+   * counter shows as the text nears it.
+   */
   maxLength?: number;
   maxLines?: number;
   onTap?: () => void;
@@ -31,7 +35,10 @@ export interface TextFormFieldProps {
   testID?: string;
 }
 
-/** The app's one text field. */
+/**
+ * The app's one text field. The platform's own length limit is not used: it cuts a paste to fit
+ * without a word, where this field refuses it and says so.
+ */
 export function TextFormField({
   padding,
   controller,
@@ -50,17 +57,18 @@ export function TextFormField({
   const [focused, setFocused] = useState(false);
   const error = useFieldValidation(validator, () => controller.text);
   const multiline = maxLines !== undefined && maxLines > 1;
+  const limit = useTextLimit(maxLength);
 
   const input = (
     <TextInput
       value={text}
       onChangeText={(next) => {
-        controller.setText(maxLength === undefined ? next : next.slice(0, maxLength));
+        const taken = limit.take(next);
+        if (taken !== null) controller.setText(taken);
       }}
       placeholder={hint}
       placeholderTextColor={colors.hint}
       keyboardType={keyboard}
-      maxLength={maxLength}
       multiline={multiline}
       numberOfLines={multiline ? maxLines : 1}
       editable={!readOnly}
@@ -116,6 +124,12 @@ export function TextFormField({
           {error}
         </Text>
       ) : null}
+      <LengthCounter
+        length={text.length}
+        limit={maxLength}
+        refused={limit.refused}
+        testID={testID && `${testID}.counter`}
+      />
     </View>
   );
 }

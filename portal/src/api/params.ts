@@ -1,3 +1,5 @@
+import { FREE_TEXT_LABELS, FREE_TEXT_LIMIT, tooLongMessage } from '../../../src/config/constants';
+
 /**
  * Reading request fields. Every check that fails throws a `Refusal`, which the dispatcher turns
  * into an answer with "success" 0 and the refusal's message.
@@ -17,7 +19,11 @@ export class Refusal extends Error {
 export type RawFields = Record<string, unknown>;
 
 /** Longest free text accepted in a field; longer texts are refused, not cut. */
-export const MAX_TEXT = 500;
+export const MAX_TEXT = FREE_TEXT_LIMIT;
+
+/** How a refusal names a field: as the screens label it where people type it, else by its key. */
+const fieldName = (name: string) =>
+  Object.hasOwn(FREE_TEXT_LABELS, name) ? FREE_TEXT_LABELS[name] : `"${name}"`;
 
 /** Parses a form-encoded body; a body that is not text gives no fields. */
 export function formFields(body: unknown): RawFields {
@@ -53,7 +59,7 @@ export class Fields {
     if (!this.has(name)) throw new Refusal(`Please send "${name}".`);
     const value = this.raw[name];
     if (typeof value !== 'string') throw new Refusal(`"${name}" must be sent once, as text.`);
-    if (value.length > max) throw new Refusal(`"${name}" is too long (at most ${max} characters).`);
+    if (value.length > max) throw new Refusal(tooLongMessage(fieldName(name), max));
     return value;
   }
 

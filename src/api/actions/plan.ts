@@ -132,7 +132,11 @@ interface DecisionEnd {
   messageAfterClose: boolean;
 }
 
-/** A lead's decision on a request, sent from its dialog, ending as `end` says. */
+/**
+ * A lead's decision on a request, sent from its dialog, ending as `end` says. The dialog's button
+ * stays busy until the decision has ended: on a refusal when the answer comes, on success when
+ * the dialog closes a second later, so a tap in that second decides nothing a second time.
+ */
 function decision(end: DecisionEnd) {
   return (
       operation: string,
@@ -148,9 +152,12 @@ function decision(end: DecisionEnd) {
         succeeded: (ctx, message) => {
           if (!end.messageAfterClose) alert(ctx, message);
           refresh(ctx);
-          end.setBusy(false);
           afterCloseDelay(operation, () => {
-            ctx.close();
+            try {
+              ctx.close();
+            } finally {
+              end.setBusy(false);
+            }
             if (end.messageAfterClose) alert(ctx, message);
           });
         },
@@ -161,13 +168,13 @@ function decision(end: DecisionEnd) {
       });
 }
 
-/** An approval: message at once, refresh, button idle, dialog closed a second later. */
+/** An approval: message at once, refresh, dialog closed and button idle a second later. */
 export const approval = decision({
   setBusy: (busy) => decisions().getApproveButtonLoading(busy),
   messageAfterClose: false,
 });
 
-/** A rejection: refresh, button idle, pop-up closed a second later and only then the message. */
+/** A rejection: refresh; a second later the pop-up closed, the button idle, then the message. */
 export const rejection = decision({
   setBusy: (busy) => decisions().getRejectButtonLoading(busy),
   messageAfterClose: true,

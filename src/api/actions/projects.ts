@@ -1,5 +1,6 @@
 import { stores } from '../../stores';
 import { alert } from '../../ui/alert';
+import { cancelVisitReminder } from '../../visits/reminders';
 import { updateProjectStatusApi } from '../api_list';
 import type { Context } from '../context';
 import { GetApi } from '../GetApi';
@@ -28,6 +29,7 @@ function updateProjectStatus(
       ['status', status],
     ]),
     succeeded: (ctx, message) => {
+      if (status === 'Completed') void cancelVisitReminder(projectCode);
       alert(ctx, message);
       ctx.navigation.backToDashboard();
       void GetApi.getTodayProject(ctx);

@@ -3,8 +3,8 @@ import { stores } from '../../stores';
 import type { JsonRecord } from '../../stores';
 import { leadAttendanceApi, myAttendanceApi, myTeamApi } from '../api_list';
 import type { Context } from '../context';
-import { FieldValue, NOT_LEAD } from '../request';
-import { read, records } from './plan';
+import { type Answer, FieldValue, NOT_LEAD } from '../request';
+import { type KeptRead, read, records } from './plan';
 
 const attendance = () => stores().project;
 
@@ -20,6 +20,20 @@ function unmarkedMembers(value: unknown): JsonRecord[] {
     return { ...member, isSelect: false };
   });
 }
+
+function takeMyAttendance(a: Answer) {
+  attendance().getMyAttendance(records(a.biometrics, true));
+  attendance().getMyAttendanceListLoading(false);
+}
+
+/**
+ * The employee's own attendance, kept on the device for reading without a connection: the
+ * months last read, and the correction requests of the months and statuses last read.
+ */
+export const attendanceKept = {
+  getMyAttendance: { take: takeMyAttendance, keep: 3 },
+  getMyAttendanceStatus: { take: takeMyAttendance, keep: 6 },
+} satisfies Record<string, KeptRead>;
 
 /** The employee's attendance of a month, all of it or only the days with a correction status. */
 function readMyAttendance(
@@ -41,10 +55,7 @@ function readMyAttendance(
     ],
     clearFlag: () => attendance().getMyAttendanceListLoading(false),
     serverErrorOnly: true,
-    take: (a) => {
-      attendance().getMyAttendance(records(a.biometrics, true));
-      attendance().getMyAttendanceListLoading(false);
-    },
+    ...attendanceKept[operation],
   });
 }
 

@@ -2,10 +2,21 @@ import type { RequestStatus } from '../../config/constants';
 import { stores } from '../../stores';
 import { compOffListApi, compOffTeamListApi } from '../api_list';
 import type { Context } from '../context';
-import { NOT_LEAD } from '../request';
-import { read, records } from './plan';
+import { type Answer, NOT_LEAD } from '../request';
+import { type KeptRead, read, records } from './plan';
 
 const compOff = () => stores().project;
+
+/** The employee's own comp-off requests by status, kept for reading offline. */
+export const compOffKept = {
+  getMyCompOff: {
+    take: (a: Answer) => {
+      compOff().getCompOff(records(a.comp_offs));
+      compOff().getCompOffListLoading(false);
+    },
+    keep: 3,
+  },
+} satisfies Record<string, KeptRead>;
 
 function getMyCompOff(context: Context, status: RequestStatus) {
   return read(context, {
@@ -14,10 +25,7 @@ function getMyCompOff(context: Context, status: RequestStatus) {
     fields: [['status_filter', status]],
     clearFlag: () => compOff().getCompOffListLoading(false),
     serverErrorOnly: true,
-    take: (a) => {
-      compOff().getCompOff(records(a.comp_offs));
-      compOff().getCompOffListLoading(false);
-    },
+    ...compOffKept.getMyCompOff,
   });
 }
 

@@ -1,5 +1,6 @@
 import { pdfDownloadAlert } from '../../downloads/pdfDownloadAlert';
-import { KEYS } from '../../session/preferences';
+import type { HttpResponse } from '../../platform';
+import { KEYS, sessionEpoch } from '../../session/preferences';
 import { stores } from '../../stores';
 import { getPayslips, getPayslipUrl, incrementLetterApi, mediclaimApi } from '../api_list';
 import type { Context } from '../context';
@@ -29,12 +30,24 @@ const getPayslip = listRead('getPayslip', getPayslips, (a) =>
   documents().getPayslip(records(a.payslips)),
 );
 
-/** Asks for a payslip's address and hands it to the download prompt; sends "id" only. */
+/**
+ * Asks for a payslip's address and hands it to the download prompt; sends "id" only. An answer
+ * that arrives after its session has ended is dropped: no prompt opens for the next person.
+ */
 function getPayslipLink(context: Context, id: FieldValue): Promise<void> {
   return runOperation('getPayslipLink', async () => {
+    const session = sessionEpoch();
     const token = await requireSession(KEYS.token);
     const url = withQuery(getPayslipUrl, [['id', id]]);
-    const answer = decodeAnswer(await send(portalRequest(url, token)));
+    let response: HttpResponse;
+    try {
+      response = await send(portalRequest(url, token));
+    } catch (error) {
+      if (session !== sessionEpoch()) return;
+      throw error;
+    }
+    if (session !== sessionEpoch()) return;
+    const answer = decodeAnswer(response);
     if (!isSuccess(answer)) throw new RequestError(EXCEPTION_ERROR);
     const link = answer.payslip_url;
     const fileName = answer.file_name;

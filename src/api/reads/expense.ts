@@ -1,14 +1,23 @@
 import { stores } from '../../stores';
 import { getCreditedDetails, getExpensesApi } from '../api_list';
-import { listRead, records } from './plan';
+import type { Answer } from '../request';
+import { type KeptRead, keptListRead, records } from './plan';
 
-const getCredit = listRead('getCredit', getCreditedDetails, (a) =>
-  stores().credited.getCredit(records(a.credited_details)),
-);
+/** Cash credited and the projects to claim against, kept for reading offline. */
+export const expenseKept = {
+  getCredit: {
+    take: (a: Answer) => stores().credited.getCredit(records(a.credited_details)),
+    keep: 1,
+  },
+  getExpense: {
+    take: (a: Answer) => stores().expense.getExpense(records(a.expenses)),
+    keep: 1,
+  },
+} satisfies Record<string, KeptRead>;
 
-const getExpense = listRead('getExpense', getExpensesApi, (a) =>
-  stores().expense.getExpense(records(a.expenses)),
-);
+const getCredit = keptListRead('getCredit', getCreditedDetails, expenseKept.getCredit);
+
+const getExpense = keptListRead('getExpense', getExpensesApi, expenseKept.getExpense);
 
 /** Expense reads: cash credited and the projects to claim against. */
 export const expenseReads = { getCredit, getExpense };

@@ -2,8 +2,8 @@ import type { RequestStatus } from '../../config/constants';
 import { stores } from '../../stores';
 import { getLeadLeaveDetailsApi, getLeaveDetails } from '../api_list';
 import type { Context } from '../context';
-import { NOT_LEAD } from '../request';
-import { read, records } from './plan';
+import { type Answer, NOT_LEAD } from '../request';
+import { type KeptRead, read, records } from './plan';
 
 const leave = () => stores().project;
 
@@ -28,18 +28,26 @@ function getLeadLeaveDetails(context: Context, status: RequestStatus) {
   });
 }
 
+/** The employee's own requests with the balances, by status, kept for reading offline. */
+export const leaveKept = {
+  getLeave: {
+    take: (a: Answer) => {
+      leave().getLeaveListLoading(false);
+      leave().getMyLeave(records(a.leave_details));
+      leave().getCasualLeave(a.casual_leave as string);
+      leave().getCompOffLeave(a.comp_off as string);
+    },
+    keep: 3,
+  },
+} satisfies Record<string, KeptRead>;
+
 function getLeave(context: Context, status: RequestStatus) {
   return read(context, {
     operation: 'getLeave',
     endpoint: getLeaveDetails,
     fields: [['status_filter', status]],
     clearFlag: () => leave().getLeaveListLoading(false),
-    take: (a) => {
-      leave().getLeaveListLoading(false);
-      leave().getMyLeave(records(a.leave_details));
-      leave().getCasualLeave(a.casual_leave as string);
-      leave().getCompOffLeave(a.comp_off as string);
-    },
+    ...leaveKept.getLeave,
   });
 }
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { GetApi } from '../../api/GetApi';
+import { loadState } from '../../api/loadState';
 import { PostApi } from '../../api/PostApi';
 import { fake, seedSession } from '../../api/testSupport';
 import type { HttpResponse } from '../../platform';
@@ -10,6 +11,8 @@ import { colors } from '../../theme';
 import { isRefreshing, pullToRefresh, renderScreen } from '../../testing/renderScreen';
 import { messageQueue } from '../../ui/MessageBar';
 import { Attendance } from './Attendance';
+import { FREE_TEXT_LIMIT } from '../../config/constants';
+import { overLimitText } from '../../ui/TextLimit';
 import { advance, settle, tap } from '../../testing/interactions';
 
 jest.mock('../../api/GetApi', () => jest.requireActual('../../testing/getApiMock'));
@@ -416,6 +419,63 @@ describe('pull-to-refresh', () => {
   });
 });
 
+describe('reading again once the connection returns', () => {
+  /** The read just started finds no connection. */
+  const noAnswerFor = (operation: string) =>
+    act(() => loadState.failed(operation, 'cannot-connect'));
+
+  it("repeats the tab's read with the chosen month, resetting nothing and emptying nothing", async () => {
+    await openAttendance();
+    await tap('attendance.ownTab.2');
+    answerOwn([REQUEST]);
+    fake().setOnline(false);
+    await tap('attendance.month.chip');
+    await tap('attendance.monthPicker.previousYear');
+    await tap('attendance.monthPicker.month.8');
+    noAnswerFor('getMyAttendanceStatus');
+    resetTrail();
+
+    fake().setOnline(true);
+    expect(callTrail()).toEqual(['GetApi.getMyAttendanceStatus(["08 2023","REJECTED","",""])']);
+    expect(chipText()).toBe('Aug 2023');
+    expect(chipHighlighted()).toBe(true);
+    expect(screen.getByTestId('attendance.card.0')).toBeTruthy();
+    expect(isRefreshing(screen.getByTestId('attendance.list'))).toBe(false);
+  });
+
+  it('in the Team view, with the chosen member and month', async () => {
+    act(() => project().getTeam(MEMBERS));
+    await openAttendance();
+    await tap('attendance.view.1');
+    await tap('attendance.teamTab.1');
+    fake().setOnline(false);
+    await tap('attendance.member.chip');
+    await tap('attendance.members.member.1');
+    noAnswerFor('getLeadAttendanceList');
+    resetTrail();
+
+    fake().setOnline(true);
+    expect(callTrail()).toEqual([
+      'GetApi.getLeadAttendanceList(["REJECTED","03 2024","","","ORV1003"])',
+    ]);
+    expect(chipText('attendance.member.chip')).toBe('Anil Deshmukh');
+  });
+
+  it("says not loaded after the read of the tab shown, not after the other tab's", async () => {
+    await openAttendance();
+    noAnswerFor('getMyAttendanceStatus');
+    answerOwn([]);
+    act(() => loadState.succeeded('getMyAttendance'));
+    // The attendance was read and is empty: the empty picture, not the notice.
+    expect(screen.getByTestId('list.empty')).toBeTruthy();
+    expect(screen.queryByTestId('list.notLoaded')).toBeNull();
+
+    await tap('attendance.ownTab.1');
+    answerOwn([]);
+    expect(screen.getByTestId('list.notLoaded')).toBeTruthy();
+  });
+});
+
 describe('cards of the Myself view', () => {
   it('draws a day: date box, status chip and times', async () => {
     await openAttendance();
@@ -593,6 +653,22 @@ describe('the correction row', () => {
     const sent = jest.mocked(PostApi.attendanceCorrectionRequest).mock.calls[0];
     expect(sent[5]).toBe(long);
     expect(sent[6]).toBe('At the client');
+  });
+
+  it("takes remarks up to the portal's limit; a longer paste is refused and said so", async () => {
+    jest.mocked(PostApi.attendanceCorrectionRequest).mockResolvedValue();
+    await openAttendance();
+    answerOwn([DAY]);
+    await chooseReason(0, 'PRESENT');
+    const full = 'r'.repeat(FREE_TEXT_LIMIT);
+    typeRemarks(0, full);
+    typeRemarks(0, 'x'.repeat(2825));
+    expect(screen.getByTestId('attendance.card.0.correction.remarks').props.value).toBe(full);
+    expect(screen.getByTestId('attendance.card.0.correction.remarks.counter')).toHaveTextContent(
+      overLimitText(FREE_TEXT_LIMIT),
+    );
+    await tap('attendance.card.0.correction.send');
+    expect(jest.mocked(PostApi.attendanceCorrectionRequest).mock.calls[0][6]).toBe(full);
   });
 
   it('moves the cursor into the remarks of the card whose reason was chosen', async () => {
@@ -816,11 +892,14 @@ describe('approving and rejecting', () => {
     expect(callTrail()).toEqual([
       'GetApi.getLeadAttendanceList(["PENDING","03 2024","","","ORV1002"])',
     ]);
-    expect(project().approveButtonLoading).toBe(false);
+    // Busy until the dialog closes: a tap in the second before sends nothing.
     advance(999);
-    expect(screen.getByTestId('attendance.approve')).toBeTruthy();
+    expect(screen.getByTestId('attendance.approve.accept.busy')).toBeTruthy();
+    await tap('attendance.approve.accept');
+    expect(PostApi.approveAttendanceCorrection).toHaveBeenCalledTimes(1);
     advance(1);
     expect(screen.queryByTestId('attendance.approve')).toBeNull();
+    expect(project().approveButtonLoading).toBe(false);
     expect(screen.getByTestId('attendance.team.list')).toBeTruthy();
   });
 
@@ -872,7 +951,7 @@ describe('approving and rejecting', () => {
     ]);
 
     await portal.answer({ success: 1, message: 'Attendance correction rejected.' });
-    expect(project().rejectButtonLoading).toBe(false);
+    expect(project().rejectButtonLoading).toBe(true);
     expect(callTrail()).toEqual([
       'GetApi.getLeadAttendanceList(["PENDING","03 2024","","","ORV1002"])',
     ]);
@@ -881,6 +960,7 @@ describe('approving and rejecting', () => {
     expect(screen.getByTestId('attendance.reject')).toBeTruthy();
     advance(1);
     expect(screen.queryByTestId('attendance.reject')).toBeNull();
+    expect(project().rejectButtonLoading).toBe(false);
     expect(messageQueue.pending()).toEqual(['Attendance correction rejected.']);
   });
 

@@ -111,7 +111,7 @@ export function Attendance() {
           />
           <RecordList
             records={screen.teamAttendance}
-            unreachable={screen.teamUnreachable}
+            notLoaded={screen.teamNotLoaded}
             loading={screen.teamLoading}
             renderItem={renderTeam}
             onRefresh={screen.refresh}
@@ -130,7 +130,8 @@ export function Attendance() {
           />
           <RecordList
             records={screen.myAttendance}
-            unreachable={screen.myUnreachable}
+            notLoaded={screen.myNotLoaded}
+            keptAt={screen.myKeptAt}
             loading={screen.myLoading}
             renderItem={renderOwn}
             onRefresh={screen.refresh}

@@ -2,9 +2,10 @@ import { startOfMonth } from 'date-fns/startOfMonth';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { GetApi } from '../../api/GetApi';
-import { useUnreachable } from '../../api/loadState';
+import { useKeptAt, useNotLoaded } from '../../api/loadState';
 import { PostApi } from '../../api/PostApi';
 import type { FieldValue } from '../../api/request';
+import { useReadAgain } from '../../api/useReadAgain';
 import { useRequestContext } from '../../api/useRequestContext';
 import { JsonRecord, useStoreField, useStores } from '../../stores';
 import { alert } from '../../ui/alert';
@@ -48,6 +49,8 @@ function idOf(record: JsonRecord | undefined): FieldValue {
 /** The status asked for in own tabs 1 to 3 ("PENDING" while tab 0 is shown). */
 const ownStatus = (s: ScreenState) => OWN_STATUSES[s.ownTab - 1] ?? 'PENDING';
 const teamStatus = (s: ScreenState) => TEAM_STATUSES[s.teamTab] ?? 'PENDING';
+/** The read of the own tab: the attendance on tab 0, the correction requests on the others. */
+const ownRead = (s: ScreenState) => (s.ownTab === 0 ? 'getMyAttendance' : 'getMyAttendanceStatus');
 
 /**
  * The screen state with a mirror that is always the newest: handlers read `latest()` (or what
@@ -78,8 +81,6 @@ export function useAttendanceScreen() {
   const myAttendance = useStoreField(project, 'myAttendance');
   const myLoading = useStoreField(project, 'myAttendanceListLoading');
   const teamAttendance = useStoreField(project, 'teamAttendance');
-  const myUnreachable = useUnreachable('getMyAttendance', 'getMyAttendanceStatus');
-  const teamUnreachable = useUnreachable('getLeadAttendanceList');
   const teamLoading = useStoreField(project, 'teamAttendanceListLoading');
   const teamMembers = useStoreField(project, 'teamMembers');
   const notLead = useStoreField(project, 'attendanceNotLead');
@@ -96,6 +97,12 @@ export function useAttendanceScreen() {
     memberLabel: ALL_MEMBERS_LABEL,
     memberChosen: false,
   }));
+
+  // The not-loaded notice follows the read of the tab shown: the attendance or the requests.
+  const myNotLoaded = useNotLoaded(ownRead(state));
+  // The own list shown from what the phone kept: when it was read.
+  const myKeptAt = useKeptAt(ownRead(state));
+  const teamNotLoaded = useNotLoaded('getLeadAttendanceList');
 
   const [entries] = useState(() => new RowEntries());
   const [pickerOpen, setPickerOpen] = useState(false);
@@ -195,6 +202,17 @@ export function useAttendanceScreen() {
     },
     [ownRequest, teamRequest, update],
   );
+
+  // Shown online after a read that got no answer: the reads of the view and tab shown, with the
+  // month and member chosen; unlike a pull, nothing is reset and nothing emptied.
+  useReadAgain(() => {
+    const s = latest();
+    const list =
+      s.view === 'team'
+        ? { getLeadAttendanceList: () => teamRequest(s) }
+        : { [ownRead(s)]: () => ownRequest(s) };
+    return { getTeam: () => void GetApi.getTeam(ctx), ...list };
+  });
 
   /** Runs when the refresh indicator goes, a second after the pull: back to this month. */
   const refresh = useCallback(() => {
@@ -297,10 +315,11 @@ export function useAttendanceScreen() {
     ownTabStatus: state.ownTab === 0 ? null : ownStatus(state),
     teamTabStatus: teamStatus(state),
     myAttendance,
-    myUnreachable,
+    myNotLoaded,
+    myKeptAt,
     myLoading,
     teamAttendance,
-    teamUnreachable,
+    teamNotLoaded,
     teamLoading,
     teamMembers,
     notLead,

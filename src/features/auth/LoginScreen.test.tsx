@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { Authentication } from '../../api/Authentication';
 import { settings } from '../../config/settings';
+import type { HttpRequest, HttpResponse } from '../../platform';
 import { KEYS, readPreference } from '../../session/preferences';
 import { stores } from '../../stores';
 import { renderScreen } from '../../testing/renderScreen';
@@ -10,11 +10,8 @@ import { dialogStack } from '../../ui/DialogHost';
 import { messageQueue } from '../../ui/MessageBar';
 import { LoginScreen } from './LoginScreen';
 import { MESSAGES } from './useLoginScreen';
-import { fake, flush } from '../../testing/interactions';
+import { fake, flush, sentTo, settle } from '../../testing/interactions';
 
-jest.mock('../../api/Authentication');
-
-const loginAPI = jest.mocked(Authentication.loginAPI);
 const DEMO = settings.demoMobile;
 const OTHER = '9876543210';
 
@@ -30,13 +27,44 @@ function nextCodes(...codes: number[]) {
   for (const code of codes) spy.mockReturnValueOnce(drawFor(code));
 }
 
-/** The portal knows every number: the token is held and the code phase opens. */
-function portalAccepts(token = 'session-token') {
-  loginAPI.mockImplementation(async () => {
-    stores().login.getButtonLoading(false);
-    stores().login.getToken(token);
-    stores().login.getOtp(true);
+const isGateway = (request: HttpRequest) => request.url === settings.smsGatewayUrl;
+const ok = (body: unknown): HttpResponse => ({ status: 200, text: JSON.stringify(body) });
+
+/** The login answer for a known number: its token and who it is. */
+const knownAnswer = (token: string, name = 'Asha Rao') =>
+  ok({
+    success: 1,
+    token,
+    name,
+    last_login: '2026-01-05 09:00',
+    rsrc_id: 'E1',
+    employee_photo: 'a.png',
   });
+
+/** The portal knows every number and the gateway sends every code. */
+function portalAccepts(token = 'session-token') {
+  fake().respond((request) => (isGateway(request) ? ok({ num_messages: 1 }) : knownAnswer(token)));
+}
+
+/** Holds every answer until the test gives it (the oldest waiting request that matches). */
+function holdAnswers() {
+  const waiting: { request: HttpRequest; give: (response: HttpResponse) => void }[] = [];
+  fake().respond((request) => new Promise<HttpResponse>((give) => waiting.push({ request, give })));
+  return async (match: (request: HttpRequest) => boolean, response: HttpResponse) => {
+    const at = waiting.findIndex((w) => match(w.request));
+    if (at < 0) throw new Error('no such request is waiting');
+    waiting.splice(at, 1)[0].give(response);
+    await settle();
+  };
+}
+const loginFor = (number: string) => (r: HttpRequest) => r.body === `mobile_no=${number}`;
+const gatewayFor = (number: string) => (r: HttpRequest) =>
+  isGateway(r) && (r.body ?? '').includes(`numbers=%2B91${number}`);
+
+/** The code in the SMS sent to a number (the gateway's form field "message"). */
+function codeSentTo(number: string): string | undefined {
+  const request = sentTo('/send/').find(gatewayFor(number));
+  return /%23%20(\d{6})%20/.exec(request?.body ?? '')?.[1];
 }
 
 function openLogin() {
@@ -49,7 +77,7 @@ async function typeNumber(number: string) {
 
 async function tapLogin() {
   fireEvent.press(screen.getByTestId('login.submit'));
-  await flush();
+  await settle();
 }
 
 async function signInWith(number: string) {
@@ -63,9 +91,10 @@ function typeCode(code: string) {
 
 const codeField = () => screen.getByTestId('login.otp');
 
-beforeEach(() => {
-  loginAPI.mockReset();
-  loginAPI.mockResolvedValue(undefined);
+/** Every session value as storage holds it. */
+const stored = () => ({
+  token: fake().secureValues.get(KEYS.token),
+  ...Object.fromEntries([...fake().preferenceValues]),
 });
 
 afterEach(() => {
@@ -96,10 +125,11 @@ describe('LoginScreen, number phase', () => {
   });
 
   it('signs in with a pasted number as if it had been typed', async () => {
+    portalAccepts();
     openLogin();
     fireEvent.changeText(screen.getByTestId('login.mobile'), '+91 98765 43210');
     await tapLogin();
-    expect(loginAPI).toHaveBeenCalledWith(expect.anything(), OTHER, expect.any(Number));
+    expect(sentTo('/login').map((r) => r.body)).toEqual([`mobile_no=${OTHER}`]);
   });
 
   it('opens the no-network dialog and sends nothing when offline', async () => {
@@ -110,8 +140,8 @@ describe('LoginScreen, number phase', () => {
 
     expect(dialogStack.top()?.kind).toBe('noNetwork');
     expect(busy).not.toHaveBeenCalled();
-    expect(loginAPI).not.toHaveBeenCalled();
-    expect(await readPreference(KEYS.mobile)).toBeNull();
+    expect(fake().log.requests).toEqual([]);
+    expect(stored()).toEqual({ token: undefined });
   });
 
   it.each([
@@ -126,11 +156,10 @@ describe('LoginScreen, number phase', () => {
     expect(messageQueue.pending()).toEqual([message]);
     expect(busy.mock.calls).toEqual([[true], [false]]);
     expect(stores().login.buttonLoading).toBe(false);
-    expect(loginAPI).not.toHaveBeenCalled();
-    expect(await readPreference(KEYS.mobile)).toBeNull();
+    expect(fake().log.requests).toEqual([]);
   });
 
-  it('checks the network, turns busy, makes the code, asks the portal, then stores the number', async () => {
+  it('checks the network, turns busy, makes the code and asks the portal, storing nothing', async () => {
     const order: string[] = [];
     jest.spyOn(fake().reachability, 'isReachable').mockImplementation(async () => {
       order.push('reachability');
@@ -141,27 +170,127 @@ describe('LoginScreen, number phase', () => {
       order.push(`busy ${value}`);
       setBusy(value);
     });
-    loginAPI.mockImplementation(async () => {
-      order.push(`loginAPI (number stored: ${fake().preferenceValues.has('auditorMobile')})`);
+    fake().respond((request) => {
+      order.push(`asked ${request.body}`);
+      return new Promise(() => {});
     });
     nextCodes(482913);
     openLogin();
     await signInWith(OTHER);
 
-    expect(order).toEqual(['reachability', 'busy true', 'loginAPI (number stored: false)']);
-    expect(loginAPI).toHaveBeenCalledWith(expect.objectContaining({}), OTHER, 482913);
-    expect(fake().preferenceValues.get('auditorMobile')).toBe(OTHER);
+    expect(order).toEqual(['reachability', 'busy true', `asked mobile_no=${OTHER}`]);
+    expect(stores().login.currentAttempt()).toMatchObject({ number: OTHER, code: 482913 });
+    // Nothing of the person is stored before the code is accepted, the number included.
+    expect(stored()).toEqual({ token: undefined });
     // The portal has not answered yet: the button shows its spinner.
     expect(screen.getByTestId('login.submit.busy')).toBeOnTheScreen();
   });
+});
 
-  it('stays tappable while busy and makes a new code with every tap', async () => {
+describe('LoginScreen, one attempt at a time', () => {
+  it('ignores LOGIN while its attempt is under way, the SMS step included', async () => {
+    const give = holdAnswers();
     nextCodes(111111, 222222);
-    openLogin();
+    const view = openLogin();
     await signInWith(OTHER);
     await tapLogin();
+    expect(sentTo('/login')).toHaveLength(1);
 
-    expect(loginAPI.mock.calls.map((call) => call[2])).toEqual([111111, 222222]);
+    await give(loginFor(OTHER), knownAnswer('the-token'));
+    // The code is on its way: the button is still busy and still ignores taps.
+    expect(screen.getByTestId('login.submit.busy')).toBeOnTheScreen();
+    await tapLogin();
+    expect(sentTo('/login')).toHaveLength(1);
+
+    await give(gatewayFor(OTHER), ok({ num_messages: 1 }));
+    expect(codeSentTo(OTHER)).toBe('111111');
+    act(() => fake().smsCode('111111'));
+    await flush();
+    expect(view.currentRoute()).toBe('/dash');
+    expect(stored()).toMatchObject({ token: 'the-token', auditorMobile: OTHER });
+  });
+
+  it("signs in as the corrected number when the first number's answer arrives last", async () => {
+    const give = holdAnswers();
+    nextCodes(111111, 222222);
+    const view = openLogin();
+    await signInWith(OTHER);
+    // The number is corrected while the portal is still asked: the first attempt is left.
+    await typeNumber('9000000002');
+    expect(screen.queryByTestId('login.submit.busy')).toBeNull();
+    await tapLogin();
+
+    await give(loginFor('9000000002'), knownAnswer('second-token', 'Priya'));
+    await give(loginFor(OTHER), knownAnswer('first-token', 'Anil'));
+    await give(gatewayFor('9000000002'), ok({ num_messages: 1 }));
+
+    // No code went to the first number, and its answer changed nothing.
+    expect(sentTo('/send/')).toHaveLength(1);
+    expect(codeSentTo('9000000002')).toBe('222222');
+    expect(stores().login.token).toBe('second-token');
+    expect(screen.getByTestId('login.mobile').props.value).toBe('9000000002');
+    act(() => fake().smsCode('222222'));
+    await flush();
+    expect(view.currentRoute()).toBe('/dash');
+    expect(stored()).toMatchObject({
+      token: 'second-token',
+      auditorName: 'Priya',
+      auditorMobile: '9000000002',
+    });
+  });
+
+  it('drops the answers of an attempt whose screen has closed', async () => {
+    const give = holdAnswers();
+    const view = openLogin();
+    await signInWith(OTHER);
+    view.unmount();
+
+    await give(loginFor(OTHER), knownAnswer('late-token'));
+    expect(sentTo('/send/')).toEqual([]);
+    expect(stores().login).toMatchObject({ token: '', otpSent: false, buttonLoading: false });
+    expect(stores().login.currentAttempt()).toBeNull();
+    expect(stored()).toEqual({ token: undefined });
+  });
+
+  it('accepts no code of an attempt left with "Change Mobile Number?"', async () => {
+    portalAccepts('first-token');
+    nextCodes(111111, 222222);
+    const view = openLogin();
+    await signInWith(OTHER);
+    fireEvent.press(screen.getByRole('button', { name: 'Change Mobile Number?' }));
+    expect(stores().login).toMatchObject({ token: '', otpSent: false });
+    expect(stores().login.currentAttempt()).toBeNull();
+
+    // The first code comes late: in the number phase nothing hears it.
+    act(() => fake().smsCode('111111'));
+    await flush();
+    expect(messageQueue.pending()).toEqual([]);
+
+    // And while the next number is asked for: it is checked against that attempt, and fails.
+    const give = holdAnswers();
+    await signInWith('9000000002');
+    act(() => fake().smsCode('111111'));
+    await give(loginFor('9000000002'), knownAnswer('second-token'));
+    await give(gatewayFor('9000000002'), ok({ num_messages: 1 }));
+    expect(messageQueue.pending()).toEqual([MESSAGES.wrongCode]);
+    expect(view.currentRoute()).toBe('Login');
+    expect(stored()).toEqual({ token: undefined });
+
+    act(() => fake().smsCode('222222'));
+    await flush();
+    expect(view.currentRoute()).toBe('/dash');
+    expect(stored()).toMatchObject({ token: 'second-token', auditorMobile: '9000000002' });
+  });
+
+  it('a reload at the code step finds nothing of the person and starts afresh', async () => {
+    portalAccepts();
+    nextCodes(482913);
+    const view = openLogin();
+    await signInWith(OTHER);
+    expect(codeField()).toBeOnTheScreen();
+    expect(stored()).toEqual({ token: undefined });
+    view.unmount();
+    expect(stores().login.currentAttempt()).toBeNull();
   });
 });
 
@@ -172,6 +301,7 @@ describe('LoginScreen, code phase', () => {
     openLogin();
     await signInWith(DEMO);
 
+    expect(sentTo('/send/')).toEqual([]);
     expect(screen.getByTestId('login.mobile').props.editable).toBe(false);
     expect(screen.queryByTestId('login.submit')).toBeNull();
     expect(codeField().props.editable).toBe(true);
@@ -212,8 +342,18 @@ describe('LoginScreen, code phase', () => {
       typeCode(entered);
       await flush();
 
-      expect(await readPreference(KEYS.token)).toBe('demo-token');
+      expect(stored()).toEqual({
+        token: 'demo-token',
+        auditorMobile: DEMO,
+        auditorName: 'Asha Rao',
+        lastLogin: '2026-01-05 09:00',
+        setUserId: 'E1',
+        setUserImage: 'a.png',
+      });
       expect(view.stack()).toEqual(['Splash', 'Login', '/dash']);
+      expect(messageQueue.pending()).toEqual([]);
+      // The sign-in is over: a stray "done" afterwards says nothing.
+      fireEvent(screen.getByTestId('login.otp', { includeHiddenElements: true }), 'submitEditing');
       expect(messageQueue.pending()).toEqual([]);
     },
   );
@@ -228,24 +368,6 @@ describe('LoginScreen, code phase', () => {
     expect(messageQueue.pending()).toEqual(['OTP code is wrong!! Please enter correct OTP.']);
   });
 
-  it('accepts only the code of the last LOGIN tap', async () => {
-    nextCodes(111111, 222222);
-    const view = openLogin();
-    await signInWith(DEMO);
-    await tapLogin();
-    act(() => {
-      stores().login.getToken('second-token');
-      stores().login.getOtp(true);
-    });
-
-    typeCode('111111');
-    expect(messageQueue.pending()).toEqual(['OTP code is wrong!! Please enter correct OTP.']);
-    typeCode('222222');
-    await flush();
-    expect(view.currentRoute()).toBe('/dash');
-    expect(await readPreference(KEYS.token)).toBe('second-token');
-  });
-
   it('for another number: no typing, filled by the SMS autofill, listening ends with the phase', async () => {
     const listen = jest.spyOn(fake().smsAutofill, 'listen');
     portalAccepts('sms-token');
@@ -253,6 +375,7 @@ describe('LoginScreen, code phase', () => {
     const view = openLogin();
     await signInWith(OTHER);
 
+    expect(codeSentTo(OTHER)).toBe('482913');
     expect(listen).toHaveBeenCalledWith(OTHER, expect.any(Function), expect.any(Function));
     expect(codeField().props.editable).toBe(false);
     typeCode('482913');
@@ -262,6 +385,7 @@ describe('LoginScreen, code phase', () => {
     await flush();
     expect(await readPreference(KEYS.token)).toBe('sms-token');
     expect(view.stack()).toEqual(['Splash', 'Login', '/dash']);
+    expect(fake().smsListenerCount()).toBe(0);
   });
 
   it('a four-digit SMS code only fills the field', async () => {
@@ -275,9 +399,9 @@ describe('LoginScreen, code phase', () => {
     expect(messageQueue.pending()).toEqual([]);
   });
 
-  it('"Change Mobile Number?" returns to the number phase and keeps the code', async () => {
+  it('"Change Mobile Number?" returns to the number phase; the next LOGIN makes a new code', async () => {
     portalAccepts();
-    nextCodes(482913);
+    nextCodes(111111, 222222);
     const view = openLogin();
     await signInWith(OTHER);
 
@@ -288,12 +412,13 @@ describe('LoginScreen, code phase', () => {
     expect(screen.queryByTestId('login.otp')).toBeNull();
 
     // Not listening while the code field is hidden.
-    act(() => fake().smsCode('482913'));
+    act(() => fake().smsCode('111111'));
     expect(view.currentRoute()).toBe('Login');
 
-    // The code made before still counts when the phase returns.
-    act(() => stores().login.getOtp(true));
-    act(() => fake().smsCode('482913'));
+    await tapLogin();
+    expect(codeSentTo(OTHER)).toBe('111111');
+    expect(sentTo('/send/').map((r) => r.body?.includes('222222'))).toEqual([false, true]);
+    act(() => fake().smsCode('222222'));
     await flush();
     expect(view.currentRoute()).toBe('/dash');
   });
@@ -302,7 +427,7 @@ describe('LoginScreen, code phase', () => {
     act(() => stores().login.getOtp(true));
     const view = openLogin();
 
-    // No number is shown, so nothing listens for a code.
+    // No attempt is under way, so nothing listens for a code.
     expect(fake().smsListenerCount()).toBe(0);
     act(() => fake().smsCode('000000'));
     await flush();
@@ -318,26 +443,26 @@ describe('LoginScreen and the SMS autofill', () => {
       order.push('listen');
       return () => order.push('stop');
     });
-    loginAPI.mockImplementation(async () => {
-      order.push('loginAPI');
+    fake().respond((request) => {
+      order.push(isGateway(request) ? 'gateway' : 'portal');
+      return isGateway(request) ? ok({ num_messages: 1 }) : knownAnswer('t');
     });
     openLogin();
     await signInWith(OTHER);
-    expect(order).toEqual(['listen', 'loginAPI']);
+    expect(order).toEqual(['listen', 'portal', 'gateway']);
   });
 
   it('takes a code that arrives before the code phase shows, once it shows', async () => {
+    const give = holdAnswers();
     nextCodes(482913);
     const view = openLogin();
     await signInWith(OTHER);
+    await give(loginFor(OTHER), knownAnswer('early-token'));
     // The SMS is quicker than the gateway's answer.
     act(() => fake().smsCode('482913'));
     expect(view.currentRoute()).toBe('Login');
 
-    act(() => {
-      stores().login.getToken('early-token');
-      stores().login.getOtp(true);
-    });
+    await give(gatewayFor(OTHER), ok({ num_messages: 1 }));
     await flush();
     expect(view.currentRoute()).toBe('/dash');
     expect(await readPreference(KEYS.token)).toBe('early-token');
@@ -404,10 +529,12 @@ describe('LoginScreen in a build without a demo sign-in', () => {
 
   it('sends every number, the former demo number too, its code by SMS', async () => {
     const listen = jest.spyOn(fake().smsAutofill, 'listen');
+    portalAccepts();
+    nextCodes(482913);
     openLogin();
     await signInWith(DEMO);
     expect(listen).toHaveBeenCalledWith(DEMO, expect.any(Function), expect.any(Function));
-    act(() => stores().login.getOtp(true));
+    expect(codeSentTo(DEMO)).toBe('482913');
     expect(codeField().props.editable).toBe(false);
   });
 });

@@ -50,4 +50,41 @@ describe('the link "Update Now" opens', () => {
   ])('for %s', (_, storeUrl, link, opened) => {
     expect(storeLinkToOpen(APP, storeUrl, link)).toBe(opened ? link : PLAY);
   });
+
+  // Android reads a link by rules of its own ("\" does not end its host there), so the link is
+  // opened in the form it was judged in, not as the lookup spelled it.
+  it.each([
+    [
+      'a backslash before a user name',
+      'https://store.example.in\\@phish.example/tem',
+      'https://store.example.in/@phish.example/tem',
+    ],
+    [
+      'backslashes for slashes',
+      'https://store.example.in\\apps\\tem',
+      'https://store.example.in/apps/tem',
+    ],
+    [
+      'control characters around it',
+      '\u0001https://store.example.in/tem\u001f',
+      'https://store.example.in/tem',
+    ],
+    [
+      'a line break inside the host',
+      'https://store.exam\nple.in/tem',
+      'https://store.example.in/tem',
+    ],
+    [
+      'the host in capitals, a blank in the path',
+      'https://STORE.example.in/a b',
+      'https://store.example.in/a%20b',
+    ],
+    [
+      'the Play page with its host in capitals',
+      `https://PLAY.google.com/store/apps/details?id=${APP}`,
+      PLAY,
+    ],
+  ])('opens %s as the parsed link', (_, link, opened) => {
+    expect(storeLinkToOpen(APP, STORE, link)).toBe(opened);
+  });
 });

@@ -34,15 +34,17 @@ function isPlayStorePageOf(link: URL, appId: string): boolean {
  * stand-in's plain-HTTP store of a development build does), or this app's own Play Store page;
  * anything else (another host, another scheme such as `intent:` or `javascript:`, another
  * app's page, a user name in the address) gives way to this app's Play Store page. On a phone
- * the link goes to `Linking.openURL`, which opens whatever the scheme names.
+ * the link goes to `Linking.openURL`, which opens whatever the scheme names, parsed by Android's
+ * own rules: so the link is handed on in the form it was judged in (the parser's `href`, with
+ * "\" as "/", controls and blanks around it dropped, the host in lower case), never as it came.
  */
 export function storeLinkToOpen(appId: string, storeUrl: string, link: string): string {
   const fallback = playStorePage(appId);
   const url = parsed(link);
   if (url === null || url.username !== '' || url.password !== '') return fallback;
-  if (isPlayStorePageOf(url, appId)) return link;
+  if (isPlayStorePageOf(url, appId)) return url.href;
   const store = parsed(storeUrl);
   if (store === null || !['http:', 'https:'].includes(store.protocol)) return fallback;
   const onStoreHost = url.protocol === 'https:' && url.hostname === store.hostname;
-  return onStoreHost || url.origin === store.origin ? link : fallback;
+  return onStoreHost || url.origin === store.origin ? url.href : fallback;
 }

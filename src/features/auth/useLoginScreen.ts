@@ -8,8 +8,7 @@ import { isDemoNumber } from '../../config/demo';
 import { settings } from '../../config/settings';
 import { useIgnoreBrowserBack } from '../../navigation/useIgnoreBack';
 import { platform } from '../../platform';
-import { setMobile, setToken } from '../../session/preferences';
-import { stores, useStoreField, useStores } from '../../stores';
+import { type SignInAttempt, stores, useStoreField, useStores } from '../../stores';
 import { alert, noNetwork } from '../../ui/alert';
 import { useControllerText } from '../../ui/Form';
 import { OTP_LENGTH, onlyDigits } from './components/OtpField';
@@ -35,13 +34,20 @@ async function isReachable(): Promise<boolean> {
 /**
  * The sign-in's state and steps: the number phase ("LOGIN" makes a code and asks the portal),
  * the code phase (the code is checked as it is typed or filled by the SMS autofill) and the
- * way back to the number. The phase itself (`otpSent`) and the button's busy flag live in the
- * login store, so they survive leaving and re-opening the screen.
+ * way back to the number. The phase itself (`otpSent`), the button's busy flag and the attempt
+ * under way live in the login store.
+ *
+ * One attempt at a time: "LOGIN" does nothing while an attempt is under way (from the tap until
+ * the code phase opens or the attempt fails). Each tap starts an attempt of its own, and only
+ * the current one counts: the person leaves it by changing the number while it is under way,
+ * by "Change Mobile Number?", or by closing the screen, and its later answers are dropped. The
+ * code is checked against the attempt, never against what the field shows, and only an accepted
+ * code stores anything of the person.
  *
  * The SMS autofill listens from the tap on "LOGIN" (before the SMS is sent, so a message that
- * arrives at once is not missed) until the code is accepted, the number is changed or the
- * screen closes. Where it cannot deliver a code (a browser without the stand-in's inbox, a
- * phone whose retriever does not start), the code field takes typing.
+ * arrives at once is not missed) until the code is accepted, the attempt is left or the screen
+ * closes. Where it cannot deliver a code (a browser without the stand-in's inbox, a phone whose
+ * retriever does not start), the code field takes typing.
  */
 export function useLoginScreen() {
   const ctx = useRequestContext();
@@ -51,14 +57,18 @@ export function useLoginScreen() {
   const [mobile] = useState(() => new MobileController());
   const mobileText = useControllerText(mobile);
   const [code, setCode] = useState('');
-  /** The code made by the last tap on "LOGIN"; 0 until then. */
-  const generated = useRef(0);
   /** False once the autofill has said it cannot deliver a code here. */
   const [autofillWorks, setAutofillWorks] = useState(() => platform().smsAutofill.canDeliver());
   /** Stops the running SMS listener; null while none runs. */
   const stopListening = useRef<(() => void) | null>(null);
   /** A code that arrived before the code phase showed; it is checked once the phase shows. */
-  const early = useRef<string | null>(null);
+  const early = useRef<{ attempt: SignInAttempt; digits: string } | null>(null);
+  /** The attempt this screen started last; closing the screen leaves it. */
+  const started = useRef<SignInAttempt | null>(null);
+  /** A tap on "LOGIN" is being handled (the reachability check takes a moment). */
+  const starting = useRef(false);
+  /** The code of the last attempt was accepted: nothing is checked until the next one. */
+  const accepted = useRef(false);
 
   useIgnoreBrowserBack();
 
@@ -76,29 +86,38 @@ export function useLoginScreen() {
     early.current = null;
   }, []);
 
-  const accept = useCallback(() => {
-    endListening();
-    setToken(stores().login.token);
-    ctx.navigation.push('/dash');
-  }, [ctx, endListening]);
+  const accept = useCallback(
+    (attempt: SignInAttempt) => {
+      if (!Authentication.completeSignIn(attempt)) return;
+      accepted.current = true;
+      endListening();
+      ctx.navigation.push('/dash');
+    },
+    [ctx, endListening],
+  );
 
   const checkCode = useCallback(
     (entered: string) => {
-      // The demo code counts only for the demo number of a build that has one.
-      if (isDemoNumber(mobile.text) && entered === settings.demoCode) {
-        accept();
-        return;
-      }
-      // Only a whole code is ever compared; no code made yet (0) matches nothing.
-      const value = new RegExp(`^\\d{${OTP_LENGTH}}$`).test(entered) ? Number(entered) : NaN;
-      if (generated.current !== 0 && value === generated.current) {
-        accept();
-        return;
+      if (accepted.current) return;
+      // Only the current attempt, once the portal has known its number, can be accepted.
+      const attempt = stores().login.currentAttempt();
+      if (attempt?.held) {
+        // The demo code counts only for the demo number of a build that has one.
+        if (isDemoNumber(attempt.number) && entered === settings.demoCode) {
+          accept(attempt);
+          return;
+        }
+        // Only a whole code is ever compared.
+        const value = new RegExp(`^\\d{${OTP_LENGTH}}$`).test(entered) ? Number(entered) : NaN;
+        if (value === attempt.code) {
+          accept(attempt);
+          return;
+        }
       }
       alert(ctx, MESSAGES.wrongCode);
       setCode('');
     },
-    [accept, ctx, mobile],
+    [accept, ctx],
   );
 
   /** Every change of the code field; only a full code is checked. */
@@ -115,16 +134,18 @@ export function useLoginScreen() {
     codeArrived.current = codeChanged;
   }, [codeChanged]);
 
-  /** Listens for the code sent to `number`; a code before the code phase waits for it. */
+  /** Listens for the code sent for the attempt; a code before the code phase waits for it. */
   const startListening = useCallback(
-    (number: string) => {
+    (attempt: SignInAttempt) => {
       endListening();
       stopListening.current = platform().smsAutofill.listen(
-        number,
+        attempt.number,
         (sms) => {
+          const login = stores().login;
+          if (!login.isCurrent(attempt)) return;
           const digits = onlyDigits(sms);
-          if (stores().login.otpSent) codeArrived.current(digits);
-          else early.current = digits;
+          if (login.otpSent) codeArrived.current(digits);
+          else early.current = { attempt, digits };
         },
         () => setAutofillWorks(false),
       );
@@ -132,56 +153,80 @@ export function useLoginScreen() {
     [endListening],
   );
 
-  // The code phase: a code that came early fills the field now. A phase shown without a
-  // listener (the screen opened again with the phase kept) listens for the number shown.
+  /** Leaves the attempt this screen started: its answers no longer count. */
+  const leave = useCallback(() => {
+    endListening();
+    stores().login.leaveAttempt(started.current);
+    started.current = null;
+  }, [endListening]);
+
+  // The code phase: a code that came early for the attempt fills the field now.
   useEffect(() => {
     if (!otpSent) return;
-    if (early.current !== null) {
-      const digits = early.current;
-      early.current = null;
-      codeChanged(digits);
-      return;
+    const waiting = early.current;
+    early.current = null;
+    if (waiting !== null && stores().login.isCurrent(waiting.attempt)) {
+      codeChanged(waiting.digits);
     }
-    const number = mobile.text;
-    if (
-      stopListening.current === null &&
-      number.length === MOBILE_LENGTH &&
-      !isDemoNumber(number)
-    ) {
-      startListening(number);
-    }
-  }, [otpSent, mobile, codeChanged, startListening]);
+  }, [otpSent, codeChanged]);
 
-  // Closing the screen ends the listening.
-  useEffect(() => endListening, [endListening]);
+  // A number changed while its attempt is under way leaves that attempt: the answers that come
+  // for the old number are dropped, and LOGIN can be tapped for the new one.
+  useEffect(
+    () =>
+      mobile.subscribe(() => {
+        const attempt = started.current;
+        const login = stores().login;
+        if (
+          attempt &&
+          login.isCurrent(attempt) &&
+          !login.otpSent &&
+          mobile.text !== attempt.number
+        ) {
+          leave();
+        }
+      }),
+    [mobile, leave],
+  );
 
-  /** "LOGIN": network, busy, the number's length, a new code, the portal, then the number stored. */
+  // Closing the screen ends the listening and leaves its attempt.
+  useEffect(() => leave, [leave]);
+
+  /** "LOGIN": network, busy, the number's length, a new code and attempt, then the portal. */
   const login = async () => {
-    if (!(await isReachable())) {
-      void noNetwork(ctx);
-      return;
-    }
     const store = stores().login;
-    store.getButtonLoading(true);
-    const number = mobile.text;
-    if (number.length < MOBILE_LENGTH) {
-      alert(ctx, number.length === 0 ? MESSAGES.noNumber : MESSAGES.shortNumber);
-      store.getButtonLoading(false);
-      return;
-    }
-    let otp: number;
+    // One attempt at a time: a tap while one is under way does nothing.
+    if (starting.current || store.buttonLoading) return;
+    starting.current = true;
     try {
-      otp = generateOtp();
-    } catch {
-      store.getButtonLoading(false);
-      return;
+      if (!(await isReachable())) {
+        void noNetwork(ctx);
+        return;
+      }
+      store.getButtonLoading(true);
+      const number = mobile.text;
+      if (number.length < MOBILE_LENGTH) {
+        alert(ctx, number.length === 0 ? MESSAGES.noNumber : MESSAGES.shortNumber);
+        store.getButtonLoading(false);
+        return;
+      }
+      let otp: number;
+      try {
+        otp = generateOtp();
+      } catch {
+        store.getButtonLoading(false);
+        return;
+      }
+      const attempt = store.beginAttempt(number, otp);
+      started.current = attempt;
+      accepted.current = false;
+      if (isDemoNumber(number)) endListening();
+      else startListening(attempt);
+      // The portal's answer (refusal, time-out dialog, SMS, code phase) is the request's own work.
+      void Authentication.loginAPI(ctx, attempt);
+    } finally {
+      starting.current = false;
     }
-    generated.current = otp;
-    if (isDemoNumber(number)) endListening();
-    else startListening(number);
-    // The portal's answer (refusal, time-out dialog, SMS, code phase) is the request's own work.
-    void Authentication.loginAPI(ctx, number, otp);
-    setMobile(number);
   };
 
   /**
@@ -203,9 +248,11 @@ export function useLoginScreen() {
     },
     /** The keyboard's "done": checks whatever the field holds. */
     confirmCode: () => checkCode(code),
-    /** "Change Mobile Number?": back to the number phase; the code made is kept. */
+    /** "Change Mobile Number?": the attempt is left and the number phase is back. */
     changeNumber: () => {
       endListening();
+      started.current = null;
+      stores().login.leaveAttempt();
       stores().login.getOtp(false);
     },
   };

@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
+import { keptReadsRestored } from '../../api/reads/kept';
 import { useRequestContext } from '../../api/useRequestContext';
 import { settings } from '../../config/settings';
 import { timeLimit } from '../../lib/timeLimit';
@@ -63,8 +64,9 @@ export function useSplashScreen() {
       /** Three seconds, then the next screen on top of the splash. */
       const timer = () => {
         waiting = setTimeout(() => {
-          // A slow credential store must not send a signed-in user to the login screen.
-          void tokenRead.then(() => {
+          // A slow credential store must not send a signed-in user to the login screen; the
+          // dashboard opens with what was kept from the last reads already in the stores.
+          void Promise.all([tokenRead, keptReadsRestored()]).then(() => {
             if (!live) return;
             if (token.current !== '') ctx.navigation.push('/dash');
             else ctx.navigation.openLogin();

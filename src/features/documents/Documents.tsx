@@ -78,7 +78,7 @@ export function Documents() {
       <RecordList
         key={shown.name}
         records={shown.records}
-        unreachable={screen.unreachable[shown.name as keyof typeof screen.unreachable]}
+        notLoaded={screen.notLoaded[shown.name as keyof typeof screen.notLoaded]}
         loading={false}
         renderItem={shown.render}
         onRefresh={shown.refresh}

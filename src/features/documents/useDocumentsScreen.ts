@@ -1,13 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler } from 'react-native';
 
 import { GetApi } from '../../api/GetApi';
-import { useUnreachable } from '../../api/loadState';
+import { useNotLoaded } from '../../api/loadState';
+import { useReadAgain } from '../../api/useReadAgain';
 import { useRequestContext } from '../../api/useRequestContext';
 import { openFile, PaperKind, paperSource } from '../../downloads/download';
 import { platform } from '../../platform';
 import { JsonRecord, useStoreField, useStores } from '../../stores';
 import { noNetwork } from '../../ui/alert';
+import { useBackCloses } from '../../ui/overlays';
 import { textForm } from '../../ui/recordText';
 
 /** How long the busy overlay covers the screen after "View", whether or not the file came. */
@@ -43,12 +44,8 @@ export function useDocumentsScreen() {
     };
   }, [ctx]);
 
-  // While the overlay is up, the back key does nothing (the newest listener is asked first).
-  useEffect(() => {
-    if (!busy) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => subscription.remove();
-  }, [busy]);
+  // While the overlay is up, the back button does nothing, the phone's and the browser's.
+  useBackCloses(busy, null);
 
   /** A payslip's download icon: online only, then the link (whose answer asks to download). */
   const downloadPayslip = useCallback(
@@ -80,16 +77,22 @@ export function useDocumentsScreen() {
   const refreshMediclaims = useCallback(() => void GetApi.getMediclaim(ctx), [ctx]);
   const refreshLetters = useCallback(() => void GetApi.getIncrementLetter(ctx), [ctx]);
 
-  const unreachable = {
-    payslips: useUnreachable('getPayslip'),
-    mediclaims: useUnreachable('getMediclaim'),
-    letters: useUnreachable('getIncrementLetter'),
+  // Shown online after a read that got no answer: that list read again.
+  useReadAgain(() => ({
+    getPayslip: refreshPayslips,
+    getMediclaim: refreshMediclaims,
+    getIncrementLetter: refreshLetters,
+  }));
+  const notLoaded = {
+    payslips: useNotLoaded('getPayslip'),
+    mediclaims: useNotLoaded('getMediclaim'),
+    letters: useNotLoaded('getIncrementLetter'),
   };
 
   return {
     tab,
     selectTab: setTab,
-    unreachable,
+    notLoaded,
     busy,
     payslips,
     mediclaims,

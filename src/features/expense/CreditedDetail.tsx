@@ -1,12 +1,15 @@
 import { memo, useCallback } from 'react';
 import { ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
-import { useUnreachable } from '../../api/loadState';
+import { useKeptAt, useLoaded, useNotLoaded } from '../../api/loadState';
 import { GetApi } from '../../api/GetApi';
+import { useReadAgain } from '../../api/useReadAgain';
 import { useRequestContext } from '../../api/useRequestContext';
 import { JsonRecord, useStoreField, useStores } from '../../stores';
 import { colors, font, h, r, sp, w } from '../../theme';
+import { UNKNOWN_FIGURE } from '../../ui/emptyImageWidget';
 import { lineText } from '../../ui/recordText';
+import { earlierKept } from '../../ui/KeptLine';
 import { RecordList } from '../../ui/RecordList';
 import { matching, useSearch } from '../../ui/recordSearch';
 import { ScreenHeader } from '../../ui/ScreenHeader';
@@ -57,7 +60,11 @@ export function CreditedDetail() {
   const { credited, project } = useStores();
   const credits = useStoreField(credited, 'creditedDetails');
   const cash = useStoreField(project, 'cashInHand');
-  const unreachable = useUnreachable('getCredit') && credits.length === 0;
+  const notLoaded = useNotLoaded('getCredit');
+  // The cash comes with the dashboard's figures: not known until they have been read.
+  const cashKnown = useLoaded('getProjectDetails');
+  // The screen is as old as the older of its two kept parts.
+  const keptAt = earlierKept(useKeptAt('getCredit'), useKeptAt('getProjectDetails'));
   const { box, onSearch, clear, shown } = useSearch(
     credits,
     CREDIT_SEARCH_KEYS,
@@ -68,6 +75,11 @@ export function CreditedDetail() {
     void GetApi.getCredit(ctx);
     clear();
   }, [ctx, clear]);
+  // Shown online after a read that got no answer: the credits, or the cash, read again.
+  useReadAgain(() => ({
+    getCredit: () => void GetApi.getCredit(ctx),
+    getProjectDetails: () => void GetApi.getProjectDetails(ctx),
+  }));
   const renderItem: ListRenderItem<JsonRecord> = useCallback(
     ({ item, index }) => <CreditRow record={item} testID={`credit.row.${index}`} />,
     [],
@@ -79,7 +91,7 @@ export function CreditedDetail() {
         <Text style={styles.pillText} numberOfLines={1}>
           <Text style={styles.sign}>₹ </Text>
           <Text style={styles.cash} testID="credit.cash.amount">
-            {lineText(cash)}
+            {cashKnown ? lineText(cash) : UNKNOWN_FIGURE}
           </Text>
         </Text>
         <Text style={styles.caption}>Cash in Hand</Text>
@@ -97,7 +109,8 @@ export function CreditedDetail() {
       <ScreenHeader title="Credited Details" />
       <RecordList
         records={shown}
-        unreachable={unreachable}
+        notLoaded={credits.length === 0 ? notLoaded : null}
+        keptAt={keptAt}
         loading={false}
         renderItem={renderItem}
         onRefresh={refresh}

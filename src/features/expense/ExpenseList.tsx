@@ -1,8 +1,9 @@
 import { useCallback } from 'react';
 import { ListRenderItem, StyleSheet, View } from 'react-native';
 
-import { useUnreachable } from '../../api/loadState';
+import { useKeptAt, useNotLoaded } from '../../api/loadState';
 import { GetApi } from '../../api/GetApi';
+import { useReadAgain } from '../../api/useReadAgain';
 import { useRequestContext } from '../../api/useRequestContext';
 import { JsonRecord, useStoreField, useStores } from '../../stores';
 import { colors } from '../../theme';
@@ -31,7 +32,9 @@ export function ExpenseList() {
   const ctx = useRequestContext();
   const { expense } = useStores();
   const expenses = useStoreField(expense, 'expenses');
-  const unreachable = useUnreachable('getExpense') && expenses.length === 0;
+  // Nothing held and the latest read got no answer: not loaded, not empty.
+  const notLoaded = useNotLoaded('getExpense');
+  const keptAt = useKeptAt('getExpense');
   const { box, onSearch, clear, shown } = useSearch(
     expenses,
     EXPENSE_SEARCH_KEYS,
@@ -46,6 +49,8 @@ export function ExpenseList() {
     void GetApi.getExpense(ctx);
     clear();
   }, [ctx, clear]);
+  // Shown online after a read that got no answer: read again, the search kept.
+  useReadAgain(() => ({ getExpense: () => void GetApi.getExpense(ctx) }));
   const renderItem: ListRenderItem<JsonRecord> = useCallback(
     ({ item, index }) => (
       <ExpenseCard record={item} onSubmit={openClaim} testID={`expense.card.${index}`} />
@@ -58,7 +63,8 @@ export function ExpenseList() {
       <ScreenHeader title="Expense" />
       <RecordList
         records={shown}
-        unreachable={unreachable}
+        notLoaded={expenses.length === 0 ? notLoaded : null}
+        keptAt={keptAt}
         loading={false}
         renderItem={renderItem}
         onRefresh={refresh}

@@ -4,8 +4,19 @@ import { PostApi } from '../../api/PostApi';
 import { stores } from '../../stores';
 import { renderScreen } from '../../testing/renderScreen';
 import { messageQueue } from '../../ui/MessageBar';
-import { CATEGORIES, INT64_MAX, INT64_MIN, NO_VALUE, readAmount, TOTAL_TOO_LARGE } from './amounts';
+import {
+  AMOUNT_TOO_LARGE,
+  CATEGORIES,
+  INT64_MAX,
+  INT64_MIN,
+  NO_VALUE,
+  NOT_WHOLE_RUPEES,
+  readAmount,
+  TOTAL_TOO_LARGE,
+} from './amounts';
 import { SubmitExpense } from './SubmitExpense';
+import { FREE_TEXT_LIMIT } from '../../config/constants';
+import { overLimitText } from '../../ui/TextLimit';
 import { fake } from '../../testing/interactions';
 
 jest.mock('../../api/PostApi', () => ({
@@ -25,21 +36,21 @@ describe('reading an amount', () => {
     ['007', 7n],
     [max, INT64_MAX],
     [min, INT64_MIN],
-    // Not whole numbers: the amount stays what it was (here 9).
-    [(INT64_MAX + 1n).toString(), 9n],
-    [(INT64_MIN - 1n).toString(), 9n],
-    ['12.5', 9n],
-    ['1,000', 9n],
-    ['1e3', 9n],
-    [' 12', 9n],
-    ['12 ', 9n],
-    ['١٢', 9n],
-    ['１２', 9n],
-    ['-', 9n],
-    ['+-1', 9n],
-    ['0x10', 9n],
+    // Not read: whole rupees outside 64 bits, and anything that is not whole rupees.
+    [(INT64_MAX + 1n).toString(), null],
+    [(INT64_MIN - 1n).toString(), null],
+    ['12.5', null],
+    ['1,000', null],
+    ['1e3', null],
+    [' 12', null],
+    ['12 ', null],
+    ['١٢', null],
+    ['１２', null],
+    ['-', null],
+    ['+-1', null],
+    ['0x10', null],
   ])('%j reads as %p', (text, amount) => {
-    expect(readAmount(text, 9n)).toBe(amount);
+    expect(readAmount(text)).toBe(amount);
   });
 });
 
@@ -81,10 +92,10 @@ describe('the claim form', () => {
     expect(stores().project.buttonLoading).toBe(false);
   });
 
-  it('asks the phone for its number pad in every amount field, the text keyboard for remarks', () => {
+  it('asks the phone for its numeric keyboard in every amount field, the text keyboard for remarks', () => {
     openForm();
     const keyboards = CATEGORIES.map((c) => field(c.key).props.keyboardType);
-    expect(new Set(keyboards)).toEqual(new Set(['number-pad']));
+    expect(new Set(keyboards)).toEqual(new Set(['numeric']));
     expect(screen.getByTestId('expense.remarks').props.keyboardType).toBe('default');
   });
 
@@ -118,45 +129,83 @@ describe('the claim form', () => {
     expect(total()).toHaveTextContent(/^0$/);
   });
 
-  it.each([
-    // What a desktop keyboard or a paste brings: the digits stay, as on the phone's number pad.
-    ['a pasted amount with a comma', '1,000', '1000'],
-    ['a sign', '-5', '5'],
-    ['blanks around it', ' 40 ', '40'],
-  ])('%s: the field keeps %j as %j, and sends it', async (_case, typed, kept) => {
+  // Food is typed key by key or pasted whole, beside 100 in Hotel; the field is then left and
+  // SUBMIT pressed. Nothing is ever stripped or joined: what the field shows is what was typed.
+  const NOT_WHOLE = { refused: NOT_WHOLE_RUPEES };
+  it.each<
+    [
+      string,
+      string,
+      'keys' | 'paste',
+      string | null,
+      string,
+      { sent: string } | { refused: string },
+    ]
+  >([
+    // case, food typed, how, said under it while typing, total once left, SUBMIT
+    ['whole rupees', '250', 'keys', null, '350', { sent: '350' }],
+    ['a minus sign', '-50', 'keys', null, '50', { sent: '50' }],
+    ['a plus sign', '+7', 'keys', null, '107', { sent: '107' }],
+    ['leading zeros', '007', 'paste', null, '107', { sent: '107' }],
+    ['a decimal point, key by key', '12.5', 'keys', NOT_WHOLE_RUPEES, '100', NOT_WHOLE],
+    ['a pasted decimal', '12.50', 'paste', NOT_WHOLE_RUPEES, '100', NOT_WHOLE],
+    ['a decimal comma', '12,5', 'paste', NOT_WHOLE_RUPEES, '100', NOT_WHOLE],
+    ['a thousands comma', '1,000', 'paste', NOT_WHOLE_RUPEES, '100', NOT_WHOLE],
+    ['blanks around it', ' 40 ', 'paste', NOT_WHOLE_RUPEES, '100', NOT_WHOLE],
+    ['letters', 'abc', 'keys', NOT_WHOLE_RUPEES, '100', NOT_WHOLE],
+    ["another script's digits", '١٢', 'paste', NOT_WHOLE_RUPEES, '100', NOT_WHOLE],
+    // A sign alone may still become an amount while it is typed; left so, it is not one.
+    ['a sign alone', '-', 'keys', null, '100', NOT_WHOLE],
+    [
+      'beyond 64 bits',
+      '9'.repeat(20),
+      'paste',
+      AMOUNT_TOO_LARGE,
+      '100',
+      { refused: AMOUNT_TOO_LARGE },
+    ],
+  ])('%s (%j, %s)', async (_case, typed, how, saidWhileTyping, shownTotal, outcome) => {
     openForm();
-    fireEvent(field('fuel'), 'focus');
-    fireEvent.changeText(field('fuel'), typed);
-    expect(field('fuel').props.value).toBe(kept);
-    await pressSubmit();
-    expect([submitted()[0][6], submitted()[0][11]]).toEqual([kept, kept]);
-  });
-
-  it.each([
-    ['a pasted amount with a decimal point', '12.50'],
-    ['letters', 'abc'],
-    ["another script's digits", '١٢'],
-    ['a sign alone', '-'],
-  ])('%s leave the field empty and the claim unsent', async (_case, typed) => {
-    openForm();
-    fireEvent(field('fuel'), 'focus');
-    fireEvent.changeText(field('fuel'), typed);
-    expect(field('fuel').props.value).toBe('');
-    await pressSubmit();
-    expect(messageQueue.pending()).toEqual([NO_VALUE]);
-    expect(submitted()).toEqual([]);
-  });
-
-  it('types digits one at a time, whatever key comes between', () => {
-    openForm();
-    fireEvent(field('fuel'), 'focus');
-    // Each key lands after what the field shows (a refused point leaves nothing behind).
-    for (const key of '12.5') {
-      fireEvent.changeText(field('fuel'), `${field('fuel').props.value}${key}`);
+    type('hotel', '100');
+    fireEvent(field('hotel'), 'blur');
+    if (how === 'keys') type('food', typed);
+    else {
+      fireEvent(field('food'), 'focus');
+      fireEvent.changeText(field('food'), typed);
     }
-    expect(field('fuel').props.value).toBe('125');
-    fireEvent(field('fuel'), 'blur');
-    expect(total()).toHaveTextContent('125');
+    expect(field('food').props.value).toBe(typed);
+    const problem = () => screen.queryByTestId('expense.amount.food.problem');
+    if (saidWhileTyping) expect(problem()).toHaveTextContent(saidWhileTyping);
+    else expect(problem()).toBeNull();
+
+    fireEvent(field('food'), 'blur');
+    expect(total()).toHaveTextContent(new RegExp(`^${shownTotal}$`));
+    await pressSubmit();
+    expect(field('food').props.value).toBe(typed);
+    if ('sent' in outcome) {
+      expect(problem()).toBeNull();
+      const claim = submitted()[0];
+      // Food is the claim's seventh value (after the context and the code), the total the twelfth.
+      expect([claim[2], claim[7], claim[11]]).toEqual(['100', typed, outcome.sent]);
+      // The total sent is the sum of the amounts sent.
+      expect(BigInt(claim[11])).toBe(BigInt(claim[2]) + BigInt(claim[7]));
+    } else {
+      expect(problem()).toHaveTextContent(outcome.refused);
+      expect(messageQueue.pending()).toEqual([outcome.refused]);
+      expect(submitted()).toEqual([]);
+      expect(stores().project.buttonLoading).toBe(false);
+    }
+  });
+
+  it('a wrong amount corrected is taken again, and the line under it goes', async () => {
+    openForm();
+    type('fuel', '12.5');
+    expect(screen.getByTestId('expense.amount.fuel.problem')).toBeTruthy();
+    fireEvent.changeText(field('fuel'), '12');
+    expect(screen.queryByTestId('expense.amount.fuel.problem')).toBeNull();
+    await pressSubmit();
+    expect(submitted()[0][6]).toBe('12');
+    expect(submitted()[0][11]).toBe('12');
   });
 
   it('SUBMIT while a field has the focus brings the total up to date first', async () => {
@@ -197,6 +246,21 @@ describe('the claim form', () => {
         ' Client visit, Pune ',
       ],
     ]);
+  });
+
+  it("takes remarks up to the portal's limit and refuses a longer paste, saying so", async () => {
+    openForm();
+    const remarks = () => screen.getByTestId('expense.remarks');
+    const full = 'r'.repeat(FREE_TEXT_LIMIT);
+    fireEvent.changeText(remarks(), full);
+    fireEvent.changeText(remarks(), `${full}!`);
+    expect(remarks().props.value).toBe(full);
+    expect(screen.getByTestId('expense.remarks.counter')).toHaveTextContent(
+      overLimitText(FREE_TEXT_LIMIT),
+    );
+    type('hotel', '5');
+    await pressSubmit();
+    expect(submitted()[0][12]).toBe(full);
   });
 
   it('refuses amounts that are all 0', async () => {

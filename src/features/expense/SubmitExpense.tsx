@@ -1,11 +1,13 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { FREE_TEXT_LIMIT } from '../../config/constants';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { colors, font, h, r, sp, w } from '../../theme';
 import { Button } from '../../ui/button';
 import { cardShadow } from '../../ui/Card';
 import { lineText } from '../../ui/recordText';
 import { ScreenHeader } from '../../ui/ScreenHeader';
+import { LengthCounter } from '../../ui/TextLimit';
 import { CATEGORIES } from './amounts';
 import { AmountField } from './components/AmountField';
 import { useSubmitExpenseScreen } from './useSubmitExpenseScreen';
@@ -14,7 +16,8 @@ type Props = AppStackScreenProps<'/submitExpense'>;
 
 /**
  * The claim form of one project: nine amounts, a remark and the total. The total catches up when
- * a field is confirmed, left or tapped, not at every keystroke; every amount is sent as typed.
+ * a field is confirmed, left or tapped, not at every keystroke; every amount is sent as typed,
+ * and one that is not whole rupees is said so under its field and keeps the claim back.
  */
 export function SubmitExpense({ route }: Props) {
   const form = useSubmitExpenseScreen(route);
@@ -49,6 +52,14 @@ export function SubmitExpense({ route }: Props) {
                     value={remarks}
                     keyboard="default"
                     onChangeText={form.changeRemarks}
+                    footer={
+                      <LengthCounter
+                        length={remarks.length}
+                        limit={FREE_TEXT_LIMIT}
+                        refused={form.remarksRefused}
+                        testID="expense.remarks.counter"
+                      />
+                    }
                     testID="expense.remarks"
                   />
                 );
@@ -59,8 +70,9 @@ export function SubmitExpense({ route }: Props) {
                   label={category.label}
                   Icon={category.Icon}
                   rupee
-                  keyboard="number-pad"
+                  keyboard="numeric"
                   value={texts[index]}
+                  problem={form.problems[index]}
                   onChangeText={(text) => form.change(index, text)}
                   onSubmitEditing={() => form.confirm(index)}
                   onFocus={() => form.enter(index)}

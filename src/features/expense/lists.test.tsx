@@ -1,9 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { GetApi } from '../../api/GetApi';
+import { loadState } from '../../api/loadState';
 import { navigationRef } from '../../navigation/navigation';
 import { stores } from '../../stores';
+import { fake } from '../../testing/interactions';
 import { isRefreshing, pullToRefresh, renderScreen } from '../../testing/renderScreen';
+import { NOT_LOADED_TEXT } from '../../ui/emptyImageWidget';
 import { haystacksOf } from '../../ui/recordSearch';
 import { _getCreditedSearchList, CreditedDetail } from './CreditedDetail';
 import { creditTime } from './creditTime';
@@ -99,6 +102,18 @@ describe('the expense search', () => {
     expect(route?.params).toEqual({ argument: 7001 });
   });
 
+  it('read again when the connection returns after a read that got no answer, the search kept', () => {
+    stores().expense.getExpense(PROJECTS);
+    renderScreen(ExpenseList, { route: '/expenseList', below: ['/dash'] });
+    fireEvent.changeText(screen.getByTestId('expense.search'), 'konkan');
+    fake().setOnline(false);
+    act(() => loadState.failed('getExpense', 'cannot-connect'));
+    fake().setOnline(true);
+    expect(GetApi.getExpense).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('expense.search').props.value).toBe('konkan');
+    expect(codesShown('expense.card')).toEqual(['PRJ-102']);
+  });
+
   it('pull-to-refresh reads again, clears the search and holds the indicator a second', () => {
     jest.useFakeTimers();
     try {
@@ -158,9 +173,31 @@ describe('credited details', () => {
     );
   });
 
+  it('shows a dash for the cash until the figures have been read, never 0', () => {
+    renderScreen(CreditedDetail, { route: '/creditedDetail', below: ['/dash'] });
+    expect(screen.getByTestId('credit.cash.amount')).toHaveTextContent(/^–$/);
+    act(() => {
+      stores().project.getCashInHand('0');
+      loadState.succeeded('getProjectDetails');
+    });
+    expect(screen.getByTestId('credit.cash.amount')).toHaveTextContent(/^0$/);
+  });
+
+  it('opened online after the credits and the cash got no answer, reads both again', () => {
+    act(() => {
+      loadState.failed('getCredit', 'cannot-connect');
+      loadState.failed('getProjectDetails', 'timeout');
+    });
+    renderScreen(CreditedDetail, { route: '/creditedDetail', below: ['/dash'] });
+    expect(GetApi.getCredit).toHaveBeenCalledTimes(1);
+    expect(GetApi.getProjectDetails).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(NOT_LOADED_TEXT.portal)).toBeOnTheScreen();
+  });
+
   it('shows the cash, the rows as received and searches the code only', () => {
     stores().credited.getCredit(CREDITS);
     stores().project.getCashInHand('4250');
+    loadState.succeeded('getProjectDetails');
     renderScreen(CreditedDetail, { route: '/creditedDetail', below: ['/dash'] });
     expect(screen.getByTestId('credit.cash.amount')).toHaveTextContent('4250');
     expect(screen.getByText('Cash in Hand')).toBeTruthy();

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { CATEGORIES } from './amounts';
+import { AMOUNT_TOO_LARGE, CATEGORIES, NOT_WHOLE_RUPEES } from './amounts';
 import { projectCodeOf, useSubmitExpenseScreen } from './useSubmitExpenseScreen';
 
 jest.mock('../../api/PostApi', () => ({
@@ -34,19 +34,19 @@ describe('the amount fields', () => {
       act(() => result.current.confirm(index));
       expect(result.current.totalText).toBe('40');
 
-      // Beyond 64 bits: the amount stays 40, the text is kept as typed.
+      // Beyond 64 bits: kept as typed, said to be too large, and counting nothing.
       const huge = '9'.repeat(20);
       act(() => result.current.change(index, huge));
       act(() => result.current.leave(index));
-      expect(result.current.totalText).toBe('40');
+      expect(result.current.totalText).toBe('0');
       expect(result.current.texts[index]).toBe(huge);
+      expect(result.current.problems[index]).toBe(AMOUNT_TOO_LARGE);
 
-      // Only digits are taken; a change with a point is refused whole, as the number pad has none.
-      act(() => result.current.change(index, '45'));
+      // A point is kept as typed and said to be wrong at once; the other fields say nothing.
       act(() => result.current.change(index, '4.5'));
-      act(() => result.current.leave(index));
-      expect(result.current.totalText).toBe('45');
-      expect(result.current.texts[index]).toBe('45');
+      expect(result.current.texts[index]).toBe('4.5');
+      expect(result.current.problems[index]).toBe(NOT_WHOLE_RUPEES);
+      expect(result.current.problems.filter((p) => p !== null)).toHaveLength(1);
 
       // Emptied, then another field tapped: the amounts as they stand.
       act(() => result.current.change(index, ''));

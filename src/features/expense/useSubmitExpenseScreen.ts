@@ -1,14 +1,22 @@
 import { useRef, useState } from 'react';
 
 import { PostApi } from '../../api/PostApi';
-import { digitsOf } from '../../lib/digits';
+import { FREE_TEXT_LIMIT } from '../../config/constants';
 import { useRequestContext } from '../../api/useRequestContext';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { platform } from '../../platform';
 import { useStoreField, useStores } from '../../stores';
 import { alert, noNetwork } from '../../ui/alert';
 import { textForm } from '../../ui/recordText';
-import { CATEGORIES, fitsInt64, NO_VALUE, readAmount, TOTAL_TOO_LARGE, totalOf } from './amounts';
+import { useTextLimit } from '../../ui/TextLimit';
+import {
+  amountProblem,
+  CATEGORIES,
+  fitsInt64,
+  NO_VALUE,
+  TOTAL_TOO_LARGE,
+  totalOf,
+} from './amounts';
 
 type Route = AppStackScreenProps<'/submitExpense'>['route'];
 
@@ -18,12 +26,14 @@ export function projectCodeOf(route: Route): string {
 }
 
 const emptyTexts = () => CATEGORIES.map(() => '');
+const unsettled = () => CATEGORIES.map(() => false);
 
 /**
- * The claim form's state: the nine amount texts (their digits, sent as typed) and their last
- * whole-number readings, the total text, the remarks, and the shared busy flag. The total catches up when a
- * field is confirmed, left or tapped, not at every keystroke. Fields are named by their index
- * in `CATEGORIES`.
+ * The claim form's state: the nine amount texts exactly as typed, the total text, the remarks,
+ * and the shared busy flag. The total is the sum of the amounts that read as whole rupees and
+ * catches up when a field is confirmed, left or tapped, not at every keystroke. A text that is
+ * not whole rupees stays as typed, is said to be wrong under its field, counts nothing and keeps
+ * the claim from being sent. Fields are named by their index in `CATEGORIES`.
  */
 export function useSubmitExpenseScreen(route: Route) {
   const ctx = useRequestContext();
@@ -31,74 +41,74 @@ export function useSubmitExpenseScreen(route: Route) {
   const loading = useStoreField(project, 'buttonLoading');
   const [projectCode] = useState(() => projectCodeOf(route));
   const [texts, setTexts] = useState(emptyTexts);
+  // A field that has been left, confirmed or sent says what is wrong with it even where more
+  // typing could still mend it ("-" before its digits).
+  const [settled, setSettled] = useState(unsettled);
   const [totalText, setTotalText] = useState('0');
   const [remarks, setRemarks] = useState('');
   // Handlers read these, so an event right after another sees its effect before re-drawing.
   const textsNow = useRef(texts);
-  const amounts = useRef(CATEGORIES.map(() => 0n));
-  const totalNow = useRef('0');
   const remarksNow = useRef('');
-  const focused = useRef<number | null>(null);
 
-  const read = (index: number) => {
-    amounts.current[index] = readAmount(textsNow.current[index], amounts.current[index]);
-  };
+  const settle = (index: number, value: boolean) =>
+    setSettled((now) =>
+      now[index] === value ? now : now.map((v, i) => (i === index ? value : v)),
+    );
 
   /** `totalAmountCalculation`: the sum of the amounts as they stand becomes the total text. */
   const totalAmountCalculation = (): string => {
-    const text = totalOf(amounts.current).toString();
-    totalNow.current = text;
+    const text = totalOf(textsNow.current).toString();
     setTotalText(text);
     return text;
   };
 
-  /**
-   * The text changes: its digits are kept (the phone's number pad offers nothing else, and a
-   * paste or a desktop keyboard gets the same), read into the amount; the total waits. A change
-   * with a decimal point is refused whole: amounts are whole rupees, and dropping the point of a
-   * pasted "12.50" would claim 1250.
-   */
+  /** The text changes: kept as typed, whatever it holds; the total waits. */
   const change = (index: number, typed: string) => {
-    if (typed.includes('.')) return;
-    const text = digitsOf(typed);
     const next = [...textsNow.current];
-    next[index] = text;
+    next[index] = typed;
     textsNow.current = next;
     setTexts(next);
-    read(index);
   };
 
-  /** The keyboard's action key: read, then the total. */
+  /** The keyboard's action key: the total. */
   const confirm = (index: number) => {
-    read(index);
+    settle(index, true);
     totalAmountCalculation();
   };
 
-  /** The field loses the focus (a tap outside it): read, then the total. */
+  /** The field loses the focus (a tap outside it): the total. */
   const leave = (index: number) => {
-    if (focused.current === index) focused.current = null;
     confirm(index);
   };
 
   /** The field takes the focus: the total from the amounts as they stand. */
   const enter = (index: number) => {
-    focused.current = index;
+    settle(index, false);
     totalAmountCalculation();
   };
 
+  const remarksLimit = useTextLimit(FREE_TEXT_LIMIT);
+  /** The remarks change: taken up to the portal's limit, a change beyond it not at all. */
   const changeRemarks = (text: string) => {
-    remarksNow.current = text;
-    setRemarks(text);
+    const taken = remarksLimit.take(text);
+    if (taken === null) return;
+    remarksNow.current = taken;
+    setRemarks(taken);
   };
 
   const submit = async () => {
     // A claim on its way is not sent twice.
     if (project.buttonLoading) return;
-    // A press on SUBMIT is a tap outside the field being edited.
-    let total = totalNow.current;
-    if (focused.current !== null) {
-      read(focused.current);
-      total = totalAmountCalculation();
+    // A press on SUBMIT is a tap outside the field being edited: the total catches up, and
+    // every field says what is wrong with it.
+    setSettled(CATEGORIES.map(() => true));
+    const total = totalAmountCalculation();
+    const problem = textsNow.current
+      .map((text) => amountProblem(text, true))
+      .find((p) => p !== null);
+    if (problem) {
+      alert(ctx, problem);
+      return;
     }
     if (total === '0') {
       alert(ctx, NO_VALUE);
@@ -138,8 +148,12 @@ export function useSubmitExpenseScreen(route: Route) {
   return {
     projectCode,
     texts,
+    /** What is wrong with each amount field's text, shown under it; null where nothing is. */
+    problems: texts.map((text, index) => amountProblem(text, settled[index])),
     totalText,
     remarks,
+    /** A change of the remarks went past the limit and was not taken. */
+    remarksRefused: remarksLimit.refused,
     loading,
     change,
     confirm,

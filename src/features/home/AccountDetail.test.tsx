@@ -171,12 +171,12 @@ describe('account details', () => {
     expect(rendered.stack()).toEqual(['/dash']);
   });
 
-  it('says the profile could not be loaded when its read found no connection, until it comes', async () => {
+  it('says the profile could not be loaded when its read got no answer, until it comes', async () => {
     await openAccount();
     act(() => loadState.failed('getMyDetail', 'cannot-connect'));
-    expect(screen.getByText(NOT_LOADED_TEXT)).toBeOnTheScreen();
+    expect(screen.getByText(NOT_LOADED_TEXT.portal)).toBeOnTheScreen();
     act(() => stores().project.getMyDetail([PROFILE]));
-    expect(screen.queryByText(NOT_LOADED_TEXT)).toBeNull();
+    expect(screen.queryByText(NOT_LOADED_TEXT.portal)).toBeNull();
   });
 
   describe('Sign out', () => {

@@ -58,7 +58,7 @@ export function AccountDetail() {
           </View>
         </BlueCard>
 
-        {notLoaded ? <NotLoadedNotice testID="account.notLoaded" /> : null}
+        {notLoaded ? <NotLoadedNotice reason={notLoaded} testID="account.notLoaded" /> : null}
 
         <View style={styles.gap}>
           <InfoCard title="Personal Info">

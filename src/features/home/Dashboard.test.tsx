@@ -194,9 +194,12 @@ describe('opening the dashboard', () => {
     expect(screen.getByTestId('dash.photo.image').props.source).toEqual(png.tem);
   });
 
-  it('shows zeros until the figures arrive, then the store’s figures', async () => {
+  it('shows dashes, never zeros, until the figures have been read, then the store’s figures', async () => {
     await openDashboard();
-    expect(screen.getByTestId('dash.cash.amount')).toHaveTextContent('₹ 0');
+    expect(screen.getByTestId('dash.cash.amount')).toHaveTextContent('₹ –');
+    expect(screen.getByRole('button', { name: 'Today’s Projects: not loaded' })).toBeTruthy();
+    // Not read yet is not "could not be loaded".
+    expect(screen.queryByTestId('dash.notLoaded')).toBeNull();
 
     act(() => {
       const { project } = stores();
@@ -204,6 +207,7 @@ describe('opening the dashboard', () => {
       project.getTodayProjectCount(3);
       project.getUpcomingProjectCount(7);
       project.getOpenProjectCount(11);
+      loadState.succeeded('getProjectDetails');
     });
 
     expect(screen.getByTestId('dash.cash.amount')).toHaveTextContent('₹ 12,500');
@@ -212,22 +216,49 @@ describe('opening the dashboard', () => {
     expect(screen.getByRole('button', { name: 'Open Projects: 11' })).toBeTruthy();
   });
 
-  it('says the figures could not be loaded when their read found no connection, until one answers', async () => {
-    await openDashboard();
-    act(() => loadState.failed('getProjectDetails', 'cannot-connect'));
-    expect(screen.getByTestId('dash.cash.amount')).toHaveTextContent('₹ –');
-    expect(screen.getByRole('button', { name: 'Today’s Projects: not loaded' })).toBeTruthy();
-    expect(screen.getByText(FIGURES_NOT_LOADED)).toBeOnTheScreen();
+  it.each([
+    ['offline', false, FIGURES_NOT_LOADED.offline],
+    ['online, the portal silent', true, FIGURES_NOT_LOADED.portal],
+  ])(
+    '%s: says why the figures could not be loaded, until one answer comes',
+    async (_case, online, said) => {
+      await openDashboard();
+      if (!online) fake().setOnline(false);
+      act(() => loadState.failed('getProjectDetails', 'cannot-connect'));
+      expect(screen.getByTestId('dash.cash.amount')).toHaveTextContent('₹ –');
+      expect(screen.getByText(said)).toBeOnTheScreen();
 
+      if (!online) fake().setOnline(true);
+      act(() => {
+        stores().project.getCashInHand('0');
+        loadState.succeeded('getProjectDetails');
+      });
+      expect(screen.getByTestId('dash.cash.amount')).toHaveTextContent('₹ 0');
+      expect(screen.queryByTestId('dash.notLoaded')).toBeNull();
+      // Figures once read stay shown when a later read gets no answer.
+      act(() => loadState.failed('getProjectDetails', 'cannot-connect'));
+      expect(screen.getByRole('button', { name: 'Today’s Projects: 0' })).toBeTruthy();
+    },
+  );
+
+  it('shown again online after its reads got no answer, reads those again, once', async () => {
+    const view = await openDashboard();
+    act(() => appNavigator.push('/creditedDetail'));
+    fake().setOnline(false);
     act(() => {
-      stores().project.getCashInHand('0');
-      loadState.succeeded('getProjectDetails');
+      loadState.failed('getProjectDetails', 'cannot-connect');
+      loadState.failed('getProjectLogs', 'cannot-connect');
     });
-    expect(screen.getByTestId('dash.cash.amount')).toHaveTextContent('₹ 0');
-    expect(screen.queryByText(FIGURES_NOT_LOADED)).toBeNull();
-    // Figures once read stay shown when a later read finds no connection.
-    act(() => loadState.failed('getProjectDetails', 'cannot-connect'));
-    expect(screen.getByRole('button', { name: 'Today’s Projects: 0' })).toBeTruthy();
+    fake().setOnline(true);
+    jest.clearAllMocks();
+
+    // Beneath another screen, it waits; shown again, it reads what got no answer, nothing else.
+    expect(GetApi.getProjectDetails).not.toHaveBeenCalled();
+    act(() => appNavigator.pop());
+    expect(view.currentRoute()).toBe('/dash');
+    expect(GetApi.getProjectDetails).toHaveBeenCalledTimes(1);
+    expect(GetApi.getProjectLogs).toHaveBeenCalledTimes(1);
+    expect(GetApi.getExpense).not.toHaveBeenCalled();
   });
 });
 

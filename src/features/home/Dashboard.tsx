@@ -2,8 +2,10 @@ import { startTransition, useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { NoAnswer } from '../../api/loadState';
 import { colors, h, sp, w } from '../../theme';
 import { png } from '../../ui/images';
+import { KeptLine } from '../../ui/KeptLine';
 import { RefreshableScroll } from '../../ui/RefreshableScroll';
 import { CashCard } from './components/CashCard';
 import { dashboardSvg as svg } from './dashboardImages';
@@ -13,8 +15,11 @@ import { GreetingRow } from './components/GreetingRow';
 import { profilePhotoUrl } from './profilePhoto';
 import { useDashboardScreen } from './useDashboardScreen';
 
-export const FIGURES_NOT_LOADED =
-  'The cash and the project counts could not be loaded: there is no connection.';
+/** What the dashboard says while its figures could not be loaded, by why. */
+export const FIGURES_NOT_LOADED: Record<NoAnswer, string> = {
+  offline: 'The cash and the project counts could not be loaded: there is no connection.',
+  portal: 'The cash and the project counts could not be loaded: the portal could not be reached.',
+};
 
 /** The home screen: greeting, cash in hand, project counts and one tile per feature. */
 export function Dashboard() {
@@ -51,12 +56,12 @@ export function Dashboard() {
         </View>
 
         <View style={[styles.section, styles.gapLarge]}>
-          <CashCard cash={dash.figuresNotLoaded ? null : dash.cashInHand} />
+          <CashCard cash={dash.figuresKnown ? dash.cashInHand : null} />
         </View>
 
         <View style={[styles.section, styles.gap, styles.counts]}>
           <CountTile
-            count={dash.figuresNotLoaded ? null : dash.todayProjectCount}
+            count={dash.figuresKnown ? dash.todayProjectCount : null}
             caption="Today’s Projects"
             Icon={svg.today}
             onPress={dash.openTodayProjects}
@@ -64,7 +69,7 @@ export function Dashboard() {
           />
           <View style={styles.countGap} />
           <CountTile
-            count={dash.figuresNotLoaded ? null : dash.upcomingProjectCount}
+            count={dash.figuresKnown ? dash.upcomingProjectCount : null}
             caption="Upcoming Projects"
             Icon={svg.upcoming}
             onPress={() => open('/upcomingProject')}
@@ -72,7 +77,7 @@ export function Dashboard() {
           />
           <View style={styles.countGap} />
           <CountTile
-            count={dash.figuresNotLoaded ? null : dash.openProjectCount}
+            count={dash.figuresKnown ? dash.openProjectCount : null}
             caption="Open Projects"
             Icon={svg.open}
             onPress={() => open('/openProject')}
@@ -82,9 +87,10 @@ export function Dashboard() {
 
         {dash.figuresNotLoaded ? (
           <Text style={[styles.section, styles.notLoaded]} testID="dash.notLoaded">
-            {FIGURES_NOT_LOADED}
+            {FIGURES_NOT_LOADED[dash.figuresNotLoaded]}
           </Text>
         ) : null}
+        <KeptLine at={dash.figuresKeptAt} testID="dash.keptAt" />
 
         {rest ? <FeaturePanel actions={dash} style={[styles.section, styles.gap]} /> : null}
 

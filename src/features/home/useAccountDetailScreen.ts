@@ -2,7 +2,8 @@ import { createElement, useEffect } from 'react';
 
 import { Authentication } from '../../api/Authentication';
 import { GetApi } from '../../api/GetApi';
-import { useNeverLoaded } from '../../api/loadState';
+import { useLoaded, useNotLoaded } from '../../api/loadState';
+import { useReadAgain } from '../../api/useReadAgain';
 import { useRequestContext } from '../../api/useRequestContext';
 import { useStoreField, useStores } from '../../stores';
 import { SignOutDialog } from './components/SignOutDialog';
@@ -16,21 +17,23 @@ export function useAccountDetailScreen() {
   const ctx = useRequestContext();
   const myDetails = useStoreField(useStores().project, 'myDetails');
   const { greeting, getPreference } = useGreeting();
-  const neverLoaded = useNeverLoaded('getMyDetail');
+  const loaded = useLoaded('getMyDetail');
+  const noAnswer = useNotLoaded('getMyDetail');
 
   // Opening: the stored greeting values, then the profile record; neither is awaited.
   useEffect(() => {
     getPreference();
     void GetApi.getMyDetail(ctx);
   }, [ctx, getPreference]);
+  useReadAgain(() => ({ getMyDetail: () => void GetApi.getMyDetail(ctx) }));
 
   return {
     name: greeting.name,
     image: greeting.image,
     /** The profile record: the first of `myDetails`, absent until the first answer. */
     record: myDetails[0],
-    /** No profile in this run and its latest read found no connection. */
-    notLoaded: neverLoaded && myDetails.length === 0,
+    /** No profile in this run, and why its latest read got no answer. */
+    notLoaded: !loaded && myDetails.length === 0 ? noAnswer : null,
     /** Pull-to-refresh: the record again (the indicator's second is the scroll view's). */
     refresh: () => void GetApi.getMyDetail(ctx),
     /** "Sign out": asks first; confirmed, the session ends and the login screen opens. */

@@ -4,7 +4,8 @@ import { BackHandler } from 'react-native';
 
 import type { Context } from '../../api/context';
 import { GetApi } from '../../api/GetApi';
-import { useNeverLoaded } from '../../api/loadState';
+import { useKeptAt, useLoaded, useNotLoaded } from '../../api/loadState';
+import { ShownReads, useReadAgain } from '../../api/useReadAgain';
 import { useRequestContext } from '../../api/useRequestContext';
 import { onDashboardReturn } from '../../navigation/navigation';
 import type { PlainRoute } from '../../navigation/routes';
@@ -24,26 +25,33 @@ const COUNTDOWN_TICK_MS = 1000;
 const COUNTDOWN_START = 2;
 
 /**
- * Everything the dashboard asks for when it opens, all at once and without waiting, so that the
- * other screens mostly find their lists already filled. `month` is the current one, "MM yyyy".
+ * Everything the dashboard asks for when it opens, in its order, so that the other screens
+ * mostly find their lists already filled. `month` is the current one, "MM yyyy".
  */
+function openingReads(ctx: Context, month: string): ShownReads {
+  return {
+    getProjectDetails: () => void GetApi.getProjectDetails(ctx),
+    getMyDetail: () => void GetApi.getMyDetail(ctx),
+    getTodayProject: () => void GetApi.getTodayProject(ctx),
+    getOpenProject: () => void GetApi.getOpenProject(ctx),
+    getExpense: () => void GetApi.getExpense(ctx),
+    getCredit: () => void GetApi.getCredit(ctx),
+    getProjectLogs: () => void GetApi.getProjectLogs(ctx),
+    getPayslip: () => void GetApi.getPayslip(ctx),
+    getMediclaim: () => void GetApi.getMediclaim(ctx),
+    getIncrementLetter: () => void GetApi.getIncrementLetter(ctx),
+    getTeam: () => void GetApi.getTeam(ctx),
+    getLeave: () => void GetApi.getLeave(ctx, 'PENDING'),
+    getLeadLeaveDetails: () => void GetApi.getLeadLeaveDetails(ctx, 'PENDING'),
+    getLeadCompOff: () => void GetApi.getLeadCompOff(ctx, 'PENDING'),
+    getLeadAttendanceList: () => void GetApi.getLeadAttendanceList(ctx, 'PENDING', '', '', '', ''),
+    getMyAttendance: () => void GetApi.getMyAttendance(ctx, month, '', ''),
+  };
+}
+
+/** The sixteen opening reads, all at once and without waiting. */
 export function startOpeningReads(ctx: Context, month: string): void {
-  void GetApi.getProjectDetails(ctx);
-  void GetApi.getMyDetail(ctx);
-  void GetApi.getTodayProject(ctx);
-  void GetApi.getOpenProject(ctx);
-  void GetApi.getExpense(ctx);
-  void GetApi.getCredit(ctx);
-  void GetApi.getProjectLogs(ctx);
-  void GetApi.getPayslip(ctx);
-  void GetApi.getMediclaim(ctx);
-  void GetApi.getIncrementLetter(ctx);
-  void GetApi.getTeam(ctx);
-  void GetApi.getLeave(ctx, 'PENDING');
-  void GetApi.getLeadLeaveDetails(ctx, 'PENDING');
-  void GetApi.getLeadCompOff(ctx, 'PENDING');
-  void GetApi.getLeadAttendanceList(ctx, 'PENDING', '', '', '', '');
-  void GetApi.getMyAttendance(ctx, month, '', '');
+  for (const start of Object.values(openingReads(ctx, month))) start?.();
 }
 
 /**
@@ -60,8 +68,11 @@ export function useDashboardScreen() {
   const todayProjectCount = useStoreField(projectStore, 'todayProjectCount');
   const upcomingProjectCount = useStoreField(projectStore, 'upcomingProjectCount');
   const openProjectCount = useStoreField(projectStore, 'openProjectCount');
-  // No answer in this run and the latest read found no connection: the zeros are not figures.
-  const figuresNotLoaded = useNeverLoaded('getProjectDetails');
+  // No answer in this run: the zeros of the store are not figures. Why, when the latest read got
+  // no answer.
+  const figuresKnown = useLoaded('getProjectDetails');
+  const figuresNoAnswer = useNotLoaded('getProjectDetails');
+  const figuresKeptAt = useKeptAt('getProjectDetails');
   const { greeting, getPreference, prefetchPhoto } = useGreeting();
   const countdown = useRef<ReturnType<typeof setInterval> | null>(null);
 
@@ -98,6 +109,9 @@ export function useDashboardScreen() {
       }),
     [routeKey, opening],
   );
+
+  // Shown again online after some of the opening reads got no answer: those are read again.
+  useReadAgain(() => openingReads(ctx, portalMonth(new Date())));
 
   useIgnoreBrowserBack();
 
@@ -188,7 +202,11 @@ export function useDashboardScreen() {
     todayProjectCount,
     upcomingProjectCount,
     openProjectCount,
-    figuresNotLoaded,
+    figuresKnown,
+    /** Why the figures could not be loaded, while none has been read in this run. */
+    figuresNotLoaded: figuresKnown ? null : figuresNoAnswer,
+    /** When the figures shown were read, while they are what the phone kept. */
+    figuresKeptAt,
     openTodayProjects: () => void openTodayProjects(),
     open,
     openLeave,

@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { ListRenderItem, StyleSheet, View } from 'react-native';
 
-import { useUnreachable } from '../../api/loadState';
+import { useKeptAt, useNotLoaded } from '../../api/loadState';
+import { useReadAgain } from '../../api/useReadAgain';
 import { GetApi } from '../../api/GetApi';
 import { useRequestContext } from '../../api/useRequestContext';
 import { JsonRecord, useStoreField, useStores } from '../../stores';
@@ -44,7 +45,9 @@ export function OpenProject() {
   const ctx = useRequestContext();
   const { project } = useStores();
   const records = useStoreField(project, 'openProjects');
-  const unreachable = useUnreachable('getOpenProject');
+  const notLoaded = useNotLoaded('getOpenProject');
+  const keptAt = useKeptAt('getOpenProject');
+  useReadAgain(() => ({ getOpenProject: () => void GetApi.getOpenProject(ctx) }));
 
   return (
     <View style={styles.screen}>
@@ -52,7 +55,8 @@ export function OpenProject() {
       <RecordList
         testID="open.list"
         records={records}
-        unreachable={unreachable}
+        notLoaded={notLoaded}
+        keptAt={keptAt}
         loading={false}
         renderItem={renderItem}
         onRefresh={() => void GetApi.getOpenProject(ctx)}

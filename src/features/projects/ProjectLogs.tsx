@@ -108,7 +108,7 @@ const LogRow = memo(function LogRow({
 
 /** The auditor's past visits with their in and out times, searchable by project code. */
 export function ProjectLogs() {
-  const { shown, box, onSearch, refresh, unreachable } = useProjectLogsScreen();
+  const { shown, box, onSearch, refresh, notLoaded, keptAt } = useProjectLogsScreen();
   const { fontScale } = useWindowDimensions();
   const rowHeight = logRowHeight(fontScale);
   const renderItem: ListRenderItem<JsonRecord> = useCallback(
@@ -122,7 +122,8 @@ export function ProjectLogs() {
       <RecordList
         testID="logs.list"
         records={shown}
-        unreachable={unreachable}
+        notLoaded={notLoaded}
+        keptAt={keptAt}
         loading={false}
         renderItem={renderItem}
         itemLength={rowHeight + 2 * ROW_MARGIN}

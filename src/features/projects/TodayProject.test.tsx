@@ -7,6 +7,7 @@ import {
   ADDRESS_TIME_LIMIT_MS,
   POSITION_NOT_FOUND,
   POSITION_TIME_LIMIT_MS,
+  SIMULATED_POSITION,
 } from '../../location/Location';
 import type { JsonRecord } from '../../stores';
 import { stores } from '../../stores';
@@ -354,4 +355,38 @@ describe('a status update', () => {
       expect(action(0)).toHaveProp('accessibilityLabel', "I'm In");
     },
   );
+
+  it('refuses a simulated position with a word, and sends once the real one is back', async () => {
+    fake().setLocation({ position: { latitude: 12.5, longitude: 77, mocked: true } });
+    await openToday([visit('A', null)]);
+
+    tap(0);
+    await flush(20);
+    expect(sent()).toEqual([]);
+    expect(messageQueue.pending()).toEqual([SIMULATED_POSITION]);
+    expect(project().buttonLoading).toBe(false);
+    expect(action(0)).toHaveProp('accessibilityLabel', "I'm In");
+
+    fake().setLocation({ position: { latitude: 12.5, longitude: 77, mocked: false } });
+    tap(0);
+    await flush(20);
+    expect(fieldsOf(queryOf(updates()[0]))).toContainEqual(['latitude', '12.5']);
+  });
+
+  it('sends no position taken before the tap, and says so when no fresh one comes', async () => {
+    // The service keeps handing out the fix it took a minute before the tap.
+    fake().setLocation({
+      position: { latitude: 12.5, longitude: 77, timestamp: Date.now() - 60_000 },
+    });
+    const position = jest.spyOn(fake().location, 'currentPosition');
+    await openToday([visit('A', null)]);
+
+    tap(0);
+    await flush(20);
+
+    expect(position.mock.calls.length).toBeGreaterThan(1);
+    expect(sent()).toEqual([]);
+    expect(messageQueue.pending()).toEqual([POSITION_NOT_FOUND]);
+    expect(action(0)).toHaveProp('accessibilityLabel', "I'm In");
+  });
 });

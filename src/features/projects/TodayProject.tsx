@@ -1,7 +1,8 @@
 import { memo, useCallback } from 'react';
 import { ListRenderItem, StyleSheet, View } from 'react-native';
 
-import { useUnreachable } from '../../api/loadState';
+import { useKeptAt, useNotLoaded } from '../../api/loadState';
+import { useReadAgain } from '../../api/useReadAgain';
 import type { JsonRecord } from '../../stores';
 import { colors } from '../../theme';
 
@@ -64,7 +65,9 @@ const VisitCard = memo(function VisitCard({ record, index, busy, onAction }: Vis
 /** Today's audit visits; each tap on a card's action reports its next step with the position. */
 export function TodayProject() {
   const { records, busy, refresh, updateStatus } = useTodayProjectScreen();
-  const unreachable = useUnreachable('getTodayProject');
+  const notLoaded = useNotLoaded('getTodayProject');
+  const keptAt = useKeptAt('getTodayProject');
+  useReadAgain(() => ({ getTodayProject: refresh }));
   const onTap = useCallback((record: JsonRecord) => void updateStatus(record), [updateStatus]);
 
   const renderItem = useCallback<ListRenderItem<JsonRecord>>(
@@ -78,7 +81,8 @@ export function TodayProject() {
       <RecordList
         testID="today.list"
         records={records}
-        unreachable={unreachable}
+        notLoaded={notLoaded}
+        keptAt={keptAt}
         loading={false}
         renderItem={renderItem}
         onRefresh={refresh}

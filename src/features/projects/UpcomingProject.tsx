@@ -1,7 +1,8 @@
 import { memo, useCallback, useEffect } from 'react';
 import { ListRenderItem, StyleSheet, View } from 'react-native';
 
-import { useUnreachable } from '../../api/loadState';
+import { useKeptAt, useNotLoaded } from '../../api/loadState';
+import { useReadAgain } from '../../api/useReadAgain';
 import { GetApi } from '../../api/GetApi';
 import { useRequestContext } from '../../api/useRequestContext';
 import { JsonRecord, useStoreField, useStores } from '../../stores';
@@ -49,11 +50,13 @@ export function UpcomingProject() {
   const { project } = useStores();
   const records = useStoreField(project, 'upcomingProjects');
   const auditors = useStoreField(project, 'upcomingProjectAuditors');
-  const unreachable = useUnreachable('getUpcomingProject');
+  const notLoaded = useNotLoaded('getUpcomingProject');
+  const keptAt = useKeptAt('getUpcomingProject');
 
   useEffect(() => {
     void GetApi.getUpcomingProject(ctx);
   }, [ctx]);
+  useReadAgain(() => ({ getUpcomingProject: () => void GetApi.getUpcomingProject(ctx) }));
 
   // The two lists run in parallel: entry i of the auditors belongs to project i.
   const renderItem = useCallback<ListRenderItem<JsonRecord>>(
@@ -67,7 +70,8 @@ export function UpcomingProject() {
       <RecordList
         testID="upcoming.list"
         records={records}
-        unreachable={unreachable}
+        notLoaded={notLoaded}
+        keptAt={keptAt}
         loading={false}
         renderItem={renderItem}
         onRefresh={() => void GetApi.getUpcomingProject(ctx)}

@@ -48,27 +48,33 @@ describe('the connection', () => {
   });
 });
 
-describe('a list whose read found no connection', () => {
+describe('a list whose read got no answer', () => {
   it.each([
-    ['no connection', 'cannot-connect', NOT_LOADED_TEXT],
-    ['no answer in time', 'timeout', NOT_LOADED_TEXT],
-    ['a refusal', 'refused', null],
-  ] as const)('after %s (%s), an empty list says %j', async (_name, kind, text) => {
-    renderScreen(OpenProject, { route: '/openProject', below: ['/dash'] });
-    act(() => loadState.failed('getOpenProject', kind));
-    if (text) {
-      expect(screen.getByText(text)).toBeOnTheScreen();
-      expect(screen.queryByTestId('list.empty')).toBeNull();
-    } else {
-      expect(screen.getByTestId('list.empty')).toBeOnTheScreen();
-    }
-  });
+    ['no connection', 'cannot-connect', false, NOT_LOADED_TEXT.offline],
+    ['no answer in time, offline', 'timeout', false, NOT_LOADED_TEXT.offline],
+    ['no connection to the portal, online', 'cannot-connect', true, NOT_LOADED_TEXT.portal],
+    ['no answer in time, online', 'timeout', true, NOT_LOADED_TEXT.portal],
+    ['a refusal', 'refused', true, null],
+  ] as const)(
+    'after %s (%s, online %s), an empty list says %j',
+    async (_name, kind, online, text) => {
+      renderScreen(OpenProject, { route: '/openProject', below: ['/dash'] });
+      if (!online) fake().setOnline(false);
+      act(() => loadState.failed('getOpenProject', kind));
+      if (text) {
+        expect(screen.getByText(text)).toBeOnTheScreen();
+        expect(screen.queryByTestId('list.empty')).toBeNull();
+      } else {
+        expect(screen.getByTestId('list.empty')).toBeOnTheScreen();
+      }
+    },
+  );
 
   it('shows what it holds, and the empty picture once a read has answered', async () => {
     renderScreen(OpenProject, { route: '/openProject', below: ['/dash'] });
     act(() => loadState.failed('getOpenProject', 'cannot-connect'));
     act(() => stores().project.getOpenProject([{ project_code: 'P1' }]));
-    expect(screen.queryByText(NOT_LOADED_TEXT)).toBeNull();
+    expect(screen.queryByText(NOT_LOADED_TEXT.portal)).toBeNull();
 
     act(() => {
       stores().project.getOpenProject([]);
@@ -78,27 +84,59 @@ describe('a list whose read found no connection', () => {
   });
 });
 
-describe('when the connection comes back', () => {
-  it('the screen on top reads again what it shows, once, as a pull would', async () => {
+describe('reading again what got no answer', () => {
+  /** The read of the list fails for want of a connection while the phone is offline. */
+  function failOffline() {
+    fake().setOnline(false);
+    act(() => loadState.failed('getOpenProject', 'cannot-connect'));
+  }
+
+  it('the screen on top reads again when the connection returns, once, with no pull', async () => {
     renderScreen(OpenProject, { route: '/openProject', below: ['/dash'] });
     await flush();
-    fake().setOnline(false);
+    failOffline();
     expect(GetApi.getOpenProject).not.toHaveBeenCalled();
 
     fake().setOnline(true);
     expect(GetApi.getOpenProject).toHaveBeenCalledTimes(1);
-    expect(isRefreshing(screen.getByTestId('open.list'))).toBe(true);
-    act(() => jest.advanceTimersByTime(1000));
     expect(isRefreshing(screen.getByTestId('open.list'))).toBe(false);
+    act(() => jest.advanceTimersByTime(1000));
     expect(GetApi.getOpenProject).toHaveBeenCalledTimes(1);
   });
 
-  it('a screen beneath another waits until it is shown again', async () => {
+  it('a read that was answered is not repeated when the connection returns', async () => {
     renderScreen(OpenProject, { route: '/openProject', below: ['/dash'] });
-    await flush();
-    act(() => appNavigator.push('/upcomingProject'));
+    act(() => loadState.succeeded('getOpenProject'));
     fake().setOnline(false);
     fake().setOnline(true);
     expect(GetApi.getOpenProject).not.toHaveBeenCalled();
+  });
+
+  it('a screen beneath another waits until it is shown again, then reads once', async () => {
+    renderScreen(OpenProject, { route: '/openProject', below: ['/dash'] });
+    await flush();
+    act(() => appNavigator.push('/upcomingProject'));
+    failOffline();
+    fake().setOnline(true);
+    expect(GetApi.getOpenProject).not.toHaveBeenCalled();
+
+    act(() => appNavigator.pop());
+    expect(GetApi.getOpenProject).toHaveBeenCalledTimes(1);
+  });
+
+  it('a screen opened online after its read got no answer reads at once', async () => {
+    act(() => loadState.failed('getOpenProject', 'cannot-connect'));
+    renderScreen(OpenProject, { route: '/openProject', below: ['/dash'] });
+    await flush();
+    expect(GetApi.getOpenProject).toHaveBeenCalledTimes(1);
+  });
+
+  it('opened offline, it waits for the connection', async () => {
+    failOffline();
+    renderScreen(OpenProject, { route: '/openProject', below: ['/dash'] });
+    await flush();
+    expect(GetApi.getOpenProject).not.toHaveBeenCalled();
+    fake().setOnline(true);
+    expect(GetApi.getOpenProject).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,7 +1,8 @@
 import { useCallback } from 'react';
 
-import { useUnreachable } from '../../api/loadState';
+import { useKeptAt, useNotLoaded } from '../../api/loadState';
 import { GetApi } from '../../api/GetApi';
+import { useReadAgain } from '../../api/useReadAgain';
 import { useRequestContext } from '../../api/useRequestContext';
 import { JsonRecord, useStoreField, useStores } from '../../stores';
 import { matching, useSearch } from '../../ui/recordSearch';
@@ -37,8 +38,19 @@ export function useProjectLogsScreen() {
     void GetApi.getProjectLogs(ctx);
   }, [ctx, clear]);
 
-  // Nothing from this run and the latest read found no connection: not loaded, not empty.
-  const unreachable = useUnreachable('getProjectLogs') && logs.length === 0;
+  // Shown online after a read that got no answer: read again, the search kept.
+  useReadAgain(() => ({ getProjectLogs: () => void GetApi.getProjectLogs(ctx) }));
 
-  return { shown, box, onSearch, refresh, unreachable };
+  // Nothing held and the latest read got no answer: not loaded, not empty.
+  const notLoaded = useNotLoaded('getProjectLogs');
+  const keptAt = useKeptAt('getProjectLogs');
+
+  return {
+    shown,
+    box,
+    onSearch,
+    refresh,
+    notLoaded: logs.length === 0 ? notLoaded : null,
+    keptAt,
+  };
 }

@@ -38,6 +38,8 @@ export function useTodayProjectScreen() {
       // The copy of the flag from the last drawing, and the flag itself for a second tap that
       // arrives before the busy look is drawn: one update at a time, whatever the timing.
       if (busy || project.buttonLoading) return;
+      // A position taken before this moment is not this visit's.
+      const tappedAt = Date.now();
       project.getButtonLoading(true);
       let online = false;
       try {
@@ -60,6 +62,7 @@ export function useTodayProjectScreen() {
         ctx,
         textForm(valueOf(record, 'project_code')),
         step.label,
+        tappedAt,
       );
     },
     [busy, ctx, project],

@@ -1,11 +1,12 @@
 // The day picker of the request forms. In the browser it is a bundle of its own, fetched when
 // a form first opens (loadPicker.web.ts): keep what only it needs in this module.
 import { useMemo, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, font, h, r, sp, w } from '../../theme';
 import { cardShadow } from '../../ui/Card';
 import { DialogBackdrop } from '../../ui/DialogCard';
+import { Overlay } from '../../ui/Overlay';
 import { addMonths, type Month, MonthGrid, monthOf } from './components/MonthGrid';
 import { calendarDayOf, toggleDay } from './pickedDays';
 
@@ -30,7 +31,7 @@ export function MultiDayPicker({ onConfirm, onCancel, testID = 'picker' }: Multi
   const selected = useMemo(() => new Set(selection), [selection]);
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
+    <Overlay animationType="fade" onRequestClose={onCancel}>
       <DialogBackdrop>
         <View style={styles.dialog} testID={testID} accessibilityViewIsModal>
           <MonthGrid
@@ -63,7 +64,7 @@ export function MultiDayPicker({ onConfirm, onCancel, testID = 'picker' }: Multi
           </View>
         </View>
       </DialogBackdrop>
-    </Modal>
+    </Overlay>
   );
 }
 

@@ -1,10 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { GetApi } from '../../api/GetApi';
+import { loadState } from '../../api/loadState';
 import { stores } from '../../stores';
 import { isRefreshing, pullToRefresh, renderScreen } from '../../testing/renderScreen';
 import { compOffForm, leaveForm } from './kinds';
 import { RequestForm } from './RequestForm';
+import { FREE_TEXT_LIMIT } from '../../config/constants';
+import { overLimitText } from '../../ui/TextLimit';
 import {
   advance,
   answerWith,
@@ -95,13 +98,26 @@ afterEach(() => {
 });
 
 describe('the leave form: balances and kinds of leave', () => {
-  it('shows both balances as received', async () => {
-    stores().project.getCasualLeave('4');
-    stores().project.getCompOffLeave('1.50');
+  it('shows both balances as received, and dashes until they have been read', async () => {
     await openForm(LEAVE);
+    expect(screen.getByTestId('leave.apply.casual.value')).toHaveTextContent('–');
+    expect(screen.getByTestId('leave.apply.compOff.value')).toHaveTextContent('–');
 
+    act(() => {
+      stores().project.getCasualLeave('4');
+      stores().project.getCompOffLeave('1.50');
+      loadState.succeeded('getLeave');
+    });
     expect(screen.getByTestId('leave.apply.casual.value')).toHaveTextContent('4');
     expect(screen.getByTestId('leave.apply.compOff.value')).toHaveTextContent('1.50');
+  });
+
+  it('shown online after the balances got no answer, reads them again without a pull', async () => {
+    act(() => loadState.failed('getLeave', 'cannot-connect'));
+    await openForm(LEAVE);
+    expect(GetApi.getLeave).toHaveBeenCalledTimes(1);
+    expect(GetApi.getLeave).toHaveBeenCalledWith(expect.anything(), 'PENDING');
+    expect(isRefreshing(screen.getByTestId('leave.apply.scroll'))).toBe(false);
   });
 
   it.each([
@@ -218,6 +234,39 @@ describe('applying', () => {
     ]);
     expect(view.stack()).toEqual(['/dash']);
   });
+
+  it.each([LEAVE, COMP_OFF])(
+    "$id: the text stops at the portal's limit, counted as it nears it, and a longer paste is refused whole",
+    async (kind) => {
+      answerWith({ success: 1, message: 'Sent.' });
+      await openForm(kind);
+      await pickDays(kind, [5]);
+      if (kind === LEAVE) await chooseType('Loss Of Pay');
+      const field = () => screen.getByTestId(`${kind.id}.text`);
+      const counter = () => screen.queryByTestId(`${kind.id}.text.counter`);
+
+      typeText(kind, 'x'.repeat(FREE_TEXT_LIMIT - 101));
+      expect(counter()).toBeNull();
+      typeText(kind, 'x'.repeat(FREE_TEXT_LIMIT - 1));
+      expect(counter()).toHaveTextContent(`${FREE_TEXT_LIMIT - 1} / ${FREE_TEXT_LIMIT}`);
+      const full = `${'x'.repeat(FREE_TEXT_LIMIT - 1)}y`;
+      typeText(kind, full);
+      // One key more, or a paste of a long letter, is not taken: the field keeps what it had.
+      typeText(kind, `${full}z`);
+      expect(field().props.value).toBe(full);
+      typeText(kind, 'r'.repeat(2825));
+      expect(field().props.value).toBe(full);
+      expect(counter()).toHaveTextContent(overLimitText(FREE_TEXT_LIMIT));
+
+      await tap(`${kind.id}.submit`);
+      await settle();
+      const [request] = sentTo(kind.path);
+      expect(fieldsOf(request).at(kind === LEAVE ? 2 : -1)).toEqual([
+        kind === LEAVE ? 'leave_reason' : 'remarks',
+        full,
+      ]);
+    },
+  );
 
   it('checks all three leave fields at once and sends nothing', async () => {
     await openForm(LEAVE);
@@ -360,7 +409,10 @@ describe('pulling the form down', () => {
     expect(GetApi.getLeave).toHaveBeenCalledWith(expect.anything(), 'PENDING');
     expect(isRefreshing(screen.getByTestId('leave.apply.scroll'))).toBe(false);
 
-    act(() => stores().project.getCasualLeave('6'));
+    act(() => {
+      stores().project.getCasualLeave('6');
+      loadState.succeeded('getLeave');
+    });
     expect(screen.getByTestId('leave.apply.casual.value')).toHaveTextContent('6');
   });
 

@@ -2,11 +2,14 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FREE_TEXT_LIMIT } from '../../config/constants';
 import { colors, h, sp, w } from '../../theme';
 import { Button } from '../../ui/button';
 import { Card } from '../../ui/Card';
 import { DropDown } from '../../ui/dropDown';
+import { UNKNOWN_FIGURE } from '../../ui/emptyImageWidget';
 import { Form } from '../../ui/Form';
+import { KeptLine } from '../../ui/KeptLine';
 import { svg } from '../../ui/images';
 import { RefreshableScroll } from '../../ui/RefreshableScroll';
 import { ScreenHeader } from '../../ui/ScreenHeader';
@@ -21,6 +24,8 @@ export function RequestForm({ kind }: { kind: RequestFormKind }) {
     busy,
     casual,
     compOff,
+    balancesKnown,
+    balancesKeptAt,
     leaveTypes,
     form,
     checks,
@@ -39,10 +44,19 @@ export function RequestForm({ kind }: { kind: RequestFormKind }) {
 
   const content: ReactNode = (
     <>
+      {balances ? <KeptLine at={balancesKeptAt} testID={`${kind.id}.balances.keptAt`} /> : null}
       {balances ? (
         <View style={styles.balances}>
-          <BalanceCard caption="Casual Leave" value={casual} testID={`${kind.id}.casual`} />
-          <BalanceCard caption="Comp Off" value={compOff} testID={`${kind.id}.compOff`} />
+          <BalanceCard
+            caption="Casual Leave"
+            value={balancesKnown ? casual : UNKNOWN_FIGURE}
+            testID={`${kind.id}.casual`}
+          />
+          <BalanceCard
+            caption="Comp Off"
+            value={balancesKnown ? compOff : UNKNOWN_FIGURE}
+            testID={`${kind.id}.compOff`}
+          />
         </View>
       ) : null}
       <Card style={styles.form}>
@@ -90,6 +104,7 @@ export function RequestForm({ kind }: { kind: RequestFormKind }) {
               hint={kind.textHint}
               keyboard="default"
               maxLines={3}
+              maxLength={FREE_TEXT_LIMIT}
               validator={checks.text}
               testID={`${kind.id}.text`}
             />

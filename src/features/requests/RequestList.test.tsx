@@ -2,11 +2,14 @@ import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { GetApi } from '../../api/GetApi';
+import { loadState } from '../../api/loadState';
 import { JsonRecord, stores } from '../../stores';
 import { colors } from '../../theme';
 import { pullToRefresh, renderScreen } from '../../testing/renderScreen';
 import { compOffList, leaveList } from './kinds';
 import { RequestList } from './RequestList';
+import { FREE_TEXT_LIMIT } from '../../config/constants';
+import { overLimitText } from '../../ui/TextLimit';
 import {
   advance,
   answerWith,
@@ -246,6 +249,27 @@ describe('views and tabs', () => {
   );
 });
 
+describe('reading again once the connection returns', () => {
+  it.each(KINDS)(
+    '$id: the view and tab shown are read again, the list kept and no indicator',
+    async (kind) => {
+      await openTeamPending(kind);
+      await tap(`${kind.id}.tab.rejected`);
+      arrive(kind, 'team', [kind.record()]);
+      fake().setOnline(false);
+      act(() => loadState.failed(kind.teamRead, 'cannot-connect'));
+      jest.clearAllMocks();
+
+      fake().setOnline(true);
+      expect(calls(kind.teamRead)).toEqual(['REJECTED']);
+      expect(calls(kind.ownRead)).toEqual([]);
+      expect(kind.teamLoading()).toBe(false);
+      expect(kind.team()).toHaveLength(1);
+      expect(screen.getByTestId(`${kind.id}.card.0`)).toBeTruthy();
+    },
+  );
+});
+
 describe('leads and others', () => {
   afterEach(() => {
     jest.mocked(GetApi.getLeadLeaveDetails).mockImplementation(() => Promise.resolve());
@@ -429,11 +453,15 @@ describe('approving', () => {
       await settle();
       expect(screen.getByTestId('message-bar')).toHaveTextContent('Approved.');
       expect(calls(kind.teamRead)).toEqual(['PENDING']);
-      expect(project().approveButtonLoading).toBe(false);
+      // In the second before the dialog closes, "Accept" is still busy: a tap sends nothing.
       advance(999);
-      expect(screen.getByTestId(`${kind.id}.accept`)).toBeTruthy();
+      expect(screen.getByTestId(`${kind.id}.accept.accept.busy`)).toBeTruthy();
+      await tap(`${kind.id}.accept.accept`);
+      await settle(2);
+      expect(sentTo(kind.approvePath)).toHaveLength(1);
       advance(1);
       expect(screen.queryByTestId(`${kind.id}.accept`)).toBeNull();
+      expect(project().approveButtonLoading).toBe(false);
     },
   );
 
@@ -505,13 +533,30 @@ describe('rejecting', () => {
         ['rejection_reason', '   '],
       ]);
       expect(calls(kind.teamRead)).toEqual(['PENDING']);
-      expect(project().rejectButtonLoading).toBe(false);
+      expect(screen.getByTestId(`${kind.id}.reject.submit.busy`)).toBeTruthy();
       expect(screen.queryByTestId('message-bar')).toBeNull();
       advance(1000);
+      expect(project().rejectButtonLoading).toBe(false);
       expect(screen.queryByTestId(`${kind.id}.reject`)).toBeNull();
       expect(screen.getByTestId('message-bar')).toHaveTextContent('Rejected.');
     },
   );
+
+  it("the reason stops at the portal's limit; a longer paste is refused and said so", async () => {
+    await openTeamPending(LEAVE);
+    await tap('leave.card.0.reject');
+    const reason = () => screen.getByTestId('leave.reject.reason');
+    const full = 'r'.repeat(FREE_TEXT_LIMIT);
+    act(() => reason().props.onChangeText(full));
+    expect(screen.getByTestId('leave.reject.reason.counter')).toHaveTextContent(
+      `${FREE_TEXT_LIMIT} / ${FREE_TEXT_LIMIT}`,
+    );
+    act(() => reason().props.onChangeText('x'.repeat(2825)));
+    expect(reason().props.value).toBe(full);
+    expect(screen.getByTestId('leave.reject.reason.counter')).toHaveTextContent(
+      overLimitText(FREE_TEXT_LIMIT),
+    );
+  });
 
   it('a refused rejection keeps the pop-up open with the reason; busy taps send nothing', async () => {
     const answer = holdAnswers();

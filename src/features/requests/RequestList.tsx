@@ -33,7 +33,8 @@ export function RequestList({ kind }: { kind: RequestListKind }) {
     tab,
     records,
     loading,
-    unreachable,
+    notLoaded,
+    keptAt,
     selectView,
     selectTab,
     refresh,
@@ -82,7 +83,8 @@ export function RequestList({ kind }: { kind: RequestListKind }) {
       <View style={styles.page}>
         <RecordList
           records={records}
-          unreachable={unreachable}
+          notLoaded={notLoaded}
+          keptAt={keptAt}
           loading={loading}
           renderItem={renderItem}
           onRefresh={refresh}

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import type { Context } from '../../api/context';
+import { useKeptAt, useLoaded } from '../../api/loadState';
+import { useReadAgain } from '../../api/useReadAgain';
 import { useRequestContext } from '../../api/useRequestContext';
 import { platform } from '../../platform';
 import { ProjectGetDetails, useStoreField, useStores } from '../../stores';
@@ -124,11 +126,19 @@ export function useRequestFormScreen(kind: RequestFormKind) {
   const { balances } = kind;
   /** Pull-to-refresh of the leave form, after its one-second wait: the balances read again. */
   const refresh = useCallback(() => balances?.refresh(ctx), [balances, ctx]);
+  // Shown online after the balances' read got no answer: read again, the entries kept.
+  useReadAgain(() => (balances ? { getLeave: () => balances.refresh(ctx) } : {}));
+  // The balances come with the leave list's read: not known until it has been answered.
+  const balancesKnown = useLoaded('getLeave');
+  const balancesKeptAt = useKeptAt('getLeave');
 
   return {
     busy,
     casual,
     compOff,
+    balancesKnown,
+    /** When the balances shown were read, while they are what the phone kept. */
+    balancesKeptAt,
     /** The kinds of leave for the balances of this drawing. */
     leaveTypes: leaveTypeItems(casual, compOff),
     form,

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 
 import type { Context } from '../../api/context';
-import type { Status } from '../../api/GetApi';
+import type { GetApi, Status } from '../../api/GetApi';
 import type { FieldValue } from '../../api/request';
-import { useUnreachable } from '../../api/loadState';
+import { useKeptAt, useNotLoaded } from '../../api/loadState';
+import { useReadAgain } from '../../api/useReadAgain';
 import { useRequestContext } from '../../api/useRequestContext';
 import type { PlainRoute } from '../../navigation/routes';
 import { JsonRecord, ProjectGetDetails, useStoreField, useStores } from '../../stores';
@@ -21,8 +22,8 @@ interface ListSide {
   setList(store: ProjectGetDetails, records: JsonRecord[]): void;
   setLoading(store: ProjectGetDetails, loading: boolean): void;
   read(context: Context, status: Status): void;
-  /** The read's operation, to tell a list that could not be loaded from an empty one. */
-  operation: string;
+  /** The read's name, to tell a list that could not be loaded from an empty one. */
+  operation: keyof typeof GetApi;
 }
 
 /** What tells the leave list and the comp-off list apart. */
@@ -77,11 +78,14 @@ export function useRequestListScreen(kind: RequestListKind) {
 
   const tab = tabOf(view);
   const records = useStoreField(project, sideOf(view).list);
-  const unreachable = useUnreachable(sideOf(view).operation);
+  // The not-loaded notice follows the read of the view shown.
+  const notLoaded = useNotLoaded(sideOf(view).operation);
+  const keptAt = useKeptAt(sideOf(view).operation);
   const loading = useStoreField(project, sideOf(view).loading);
 
   // Opening, in the Myself view on "Pending": (empty the list, flag on,) read the own requests.
-  useEffect(() => {
+  // Before the first paint, so cards of an earlier visit never show.
+  useLayoutEffect(() => {
     const { own } = kind;
     if (kind.preparesFirstRead) {
       own.setList(project, []);
@@ -123,6 +127,13 @@ export function useRequestListScreen(kind: RequestListKind) {
     load(side, STATUSES[view === 'team' ? teamTab : ownTab]);
   }, [kind, load, view, ownTab, teamTab]);
 
+  // Shown online after its read got no answer: the view and tab shown are read again, with no
+  // indicator and nothing emptied.
+  useReadAgain(() => {
+    const side = sideOf(view);
+    return { [side.operation]: () => side.read(ctx, STATUSES[tabOf(view)]) };
+  });
+
   const openForm = () => ctx.navigation.push(kind.formRoute);
 
   /** Opens the approve confirmation for the record's "id". */
@@ -143,7 +154,8 @@ export function useRequestListScreen(kind: RequestListKind) {
     tab,
     records,
     loading,
-    unreachable,
+    notLoaded,
+    keptAt,
     selectView,
     selectTab,
     refresh,

@@ -27,13 +27,13 @@ function answers(status: number) {
 beforeEach(() => jest.clearAllMocks());
 
 describe('papers on the phone', () => {
-  it('fetches into the documents directory without following redirects, replacing the copy', async () => {
+  it('fetches into its folder of the documents directory without following redirects, replacing the copy', async () => {
     answers(200);
     await expect(nativeFiles.fetchToDocuments('http://p/m/a.pdf', 'a.pdf')).resolves.toBe(
-      '/data/app/files/a.pdf',
+      '/data/app/files/viewed/a.pdf',
     );
     expect(blob.config).toHaveBeenCalledWith({
-      path: '/data/app/files/a.pdf',
+      path: '/data/app/files/viewed/a.pdf',
       overwrite: true,
       followRedirect: false,
     });
@@ -43,7 +43,7 @@ describe('papers on the phone', () => {
   it.each([302, 404, 500])('drops what an answer %i wrote and fails', async (status) => {
     answers(status);
     await expect(nativeFiles.fetchToDocuments('u', 'a.pdf')).rejects.toThrow(String(status));
-    expect(blob.fs.unlink).toHaveBeenCalledWith('/data/app/files/a.pdf');
+    expect(blob.fs.unlink).toHaveBeenCalledWith('/data/app/files/viewed/a.pdf');
   });
 
   it('opens a copy in the viewer for its type', async () => {
@@ -52,6 +52,37 @@ describe('papers on the phone', () => {
       '/data/app/files/a.pdf',
       'application/pdf',
     );
+  });
+
+  it.each([
+    ['while the paper arrives', false],
+    ['as the paper has arrived', true],
+  ])('a session that ends %s stops the fetch and keeps nothing of it', async (_, arrived) => {
+    const ended = new AbortController();
+    let finish: (value: unknown) => void = () => {};
+    let stop: (error: Error) => void = () => {};
+    const task = new Promise((resolve, reject) => {
+      finish = resolve;
+      stop = reject;
+    });
+    // As the library's own: a cancelled request rejects.
+    const cancel = jest.fn(() => stop(new Error('canceled')));
+    fetch.mockReturnValueOnce(Object.assign(task, { cancel }));
+    const fetched = nativeFiles.fetchToDocuments('u', 'a.pdf', ended.signal);
+    if (arrived) finish({ info: () => ({ status: 200 }) });
+    ended.abort();
+    await expect(fetched).rejects.toThrow(arrived ? 'session ended' : 'canceled');
+    expect(cancel).toHaveBeenCalled();
+    expect(blob.fs.unlink).toHaveBeenCalledWith('/data/app/files/viewed/a.pdf');
+  });
+
+  it.each([
+    ['deletes the folder of viewed papers', true, ['/data/app/files/viewed']],
+    ['does nothing where no paper was viewed', false, []],
+  ])('clearing a session %s and nothing in the download folder', async (_, there, unlinked) => {
+    jest.mocked(blob.fs.exists).mockResolvedValueOnce(there);
+    await nativeFiles.clearSessionFiles();
+    expect(jest.mocked(blob.fs.unlink).mock.calls.map(([path]) => path)).toEqual(unlinked);
   });
 
   it.each([
@@ -77,6 +108,27 @@ describe('downloads on the phone', () => {
     finish({ path: () => '/storage/emulated/0/Download/P.pdf' });
     await enqueued;
     expect(done).toBe(true);
+  });
+
+  it('stops the download when the session ends, and at once when it has ended already', async () => {
+    const ended = new AbortController();
+    const cancel = jest.fn();
+    let stop: (error: Error) => void = () => {};
+    const task = new Promise((_resolve, reject) => (stop = reject));
+    fetch.mockReturnValueOnce(
+      Object.assign(task, { cancel: () => (cancel(), stop(new Error('canceled'))) }),
+    );
+    const download = nativeDownloader.enqueue('http://p/P.pdf', 'P.pdf', undefined, ended.signal);
+    ended.abort();
+    await expect(download).rejects.toThrow('canceled');
+    expect(cancel).toHaveBeenCalledTimes(1);
+
+    const late = jest.fn();
+    fetch.mockReturnValueOnce(Object.assign(new Promise(() => {}), { cancel: late }));
+    await expect(
+      nativeDownloader.enqueue('http://p/P.pdf', 'P.pdf', undefined, ended.signal),
+    ).rejects.toThrow('session ended');
+    expect(late).toHaveBeenCalledTimes(1);
   });
 
   it('fails when the download does', async () => {

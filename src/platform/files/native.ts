@@ -25,14 +25,46 @@ export function mimeOf(fileName: string): string {
   return MIME_BY_EXTENSION[extension] ?? '*/*';
 }
 
+/** Thrown where a session's signal stopped the work; nothing of it was kept. */
+function stopped(): Error {
+  return new Error('Stopped: the session ended');
+}
+
+/**
+ * Waits for a request of the library, cancelling it once `signal` is aborted (a cancelled
+ * download is also removed from the system download manager, with what it had written).
+ */
+async function untilStopped<T>(
+  task: Promise<T> & { cancel?: () => void },
+  signal: AbortSignal | undefined,
+): Promise<T> {
+  if (!signal) return task;
+  if (signal.aborted) {
+    task.cancel?.();
+    throw stopped();
+  }
+  const cancel = () => task.cancel?.();
+  signal.addEventListener('abort', cancel);
+  try {
+    return await task;
+  } finally {
+    signal.removeEventListener('abort', cancel);
+  }
+}
+
+/** The app's own folder for papers fetched for viewing, emptied when a session ends. */
+function viewedFolder(): string {
+  return `${blobUtil.fs.dirs.DocumentDir}/viewed`;
+}
+
 export const nativeDownloader: DownloaderPort = {
   // The system download manager needs no start-up of its own.
   initialize: async () => {},
-  enqueue: async (url, fileName, settings?: DownloadSettings) => {
+  enqueue: async (url, fileName, settings?: DownloadSettings, signal?: AbortSignal) => {
     // The system download manager runs the download and reports it in its own notification; the
     // request settles when the file is complete or the download has failed. Its finished
     // notification opens the file when tapped, and it waits by itself while storage is low.
-    await blobUtil
+    const task = blobUtil
       .config({
         timeout: settings?.timeoutMs ?? 15000,
         wifiOnly: settings ? !settings.allowCellular : false,
@@ -47,29 +79,50 @@ export const nativeDownloader: DownloaderPort = {
         },
       })
       .fetch('GET', url, settings?.headers ?? {});
+    await untilStopped(task, signal);
   },
 };
 
 export const nativeFiles: FilesPort = {
   existsInDownloads: (fileName) => blobUtil.fs.exists(`${downloadFolder()}/${fileName}`),
-  fetchToDocuments: async (url, fileName) => {
-    const path = `${blobUtil.fs.dirs.DocumentDir}/${fileName}`;
-    const response = await blobUtil
-      .config({
-        path,
-        overwrite: true,
-        followRedirect: false,
-      })
-      .fetch('GET', url);
+  fetchToDocuments: async (url, fileName, signal) => {
+    const path = `${viewedFolder()}/${fileName}`;
+    const discard = () => blobUtil.fs.unlink(path).catch(() => undefined);
+    let response;
+    try {
+      response = await untilStopped(
+        blobUtil
+          .config({
+            path,
+            overwrite: true,
+            followRedirect: false,
+          })
+          .fetch('GET', url),
+        signal,
+      );
+    } catch (error) {
+      // A stopped fetch may have written part of the paper.
+      if (signal?.aborted) await discard();
+      throw error;
+    }
+    if (signal?.aborted) {
+      await discard();
+      throw stopped();
+    }
     const status = response.info().status;
     if (status < 200 || status > 299) {
       // What was written is an error page or a redirect's body, not the paper.
-      await blobUtil.fs.unlink(path).catch(() => undefined);
+      await discard();
       throw new Error(`The file answered HTTP ${status}`);
     }
     return path;
   },
   open: async (path) => {
     await blobUtil.android.actionViewIntent(path, mimeOf(path));
+  },
+  clearSessionFiles: async () => {
+    // The download folder keeps its payslips: the person saved them there.
+    const folder = viewedFolder();
+    if (await blobUtil.fs.exists(folder)) await blobUtil.fs.unlink(folder);
   },
 };

@@ -35,7 +35,9 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // What a test left behind (addresses, tabs) belongs to its own session.
+  await webFiles.clearSessionFiles();
   jest.restoreAllMocks();
 });
 
@@ -86,5 +88,77 @@ describe('viewed papers in the browser', () => {
     const path = await webFiles.fetchToDocuments('http://portal/m/b.pdf', 'b.pdf');
     await webFiles.open(path);
     expect(clicked).toEqual([{ href: expect.stringMatching(/^blob:app\//), download: 'b.pdf' }]);
+  });
+});
+
+describe('a session that ends in the browser', () => {
+  it('stops a download whose bytes are under way: nothing saved, no name remembered', async () => {
+    const ended = new AbortController();
+    let signal: AbortSignal | undefined;
+    fetchMock.mockImplementation(
+      (_url, init) =>
+        new Promise((_resolve, reject) => {
+          signal = init?.signal ?? undefined;
+          signal?.addEventListener('abort', () => reject(new Error('aborted')));
+        }),
+    );
+    const download = webDownloader.enqueue('http://portal/P.pdf', 'P.pdf', undefined, ended.signal);
+    ended.abort();
+    await expect(download).rejects.toThrow();
+    expect(signal?.aborted).toBe(true);
+    expect(clicked).toEqual([]);
+    expect(localStorage.getItem(SAVED_NAMES_KEY)).toBeNull();
+  });
+
+  it('saves nothing of bytes that arrive as the session ends, and views nothing', async () => {
+    const ended = new AbortController();
+    let arrive: (response: Response) => void = () => {};
+    fetchMock.mockImplementation(() => new Promise((resolve) => (arrive = resolve)));
+    const download = webDownloader.enqueue('http://portal/P.pdf', 'P.pdf', undefined, ended.signal);
+    arrive(answer(200));
+    ended.abort();
+    await expect(download).rejects.toThrow('session ended');
+    expect(clicked).toEqual([]);
+    expect(localStorage.getItem(SAVED_NAMES_KEY)).toBeNull();
+
+    const viewed = webFiles.fetchToDocuments('http://portal/m/a.pdf', 'a.pdf', ended.signal);
+    await expect(viewed).rejects.toThrow('session ended');
+    expect(URL.createObjectURL).not.toHaveBeenCalled();
+  });
+
+  it("forgets the saved names, revokes every paper's address and closes the tabs still on one", async () => {
+    const onPaper = { closed: false, close: jest.fn(), location: { href: 'blob:app/2' } };
+    const elsewhere = {
+      closed: false,
+      close: jest.fn(),
+      get location(): Location {
+        throw new DOMException('cross-origin', 'SecurityError');
+      },
+    };
+    const open = jest
+      .spyOn(window, 'open')
+      .mockImplementationOnce(() => onPaper as unknown as Window)
+      .mockImplementationOnce(() => elsewhere as unknown as Window);
+    await webDownloader.enqueue('http://portal/P.pdf', 'P.pdf');
+    await webFiles.open(await webFiles.fetchToDocuments('http://portal/m/a.pdf', 'a.pdf'));
+    await webFiles.open(await webFiles.fetchToDocuments('http://portal/m/b.pdf', 'b.pdf'));
+    expect(open).toHaveBeenCalledTimes(2);
+
+    await webFiles.clearSessionFiles();
+    // The saved payslip's address, and both papers'.
+    expect(
+      jest
+        .mocked(URL.revokeObjectURL)
+        .mock.calls.map(([a]) => a)
+        .sort(),
+    ).toEqual(['blob:app/1', 'blob:app/2', 'blob:app/3']);
+    expect(onPaper.close).toHaveBeenCalled();
+    expect(elsewhere.close).not.toHaveBeenCalled();
+    expect(localStorage.getItem(SAVED_NAMES_KEY)).toBeNull();
+    await expect(webFiles.existsInDownloads('P.pdf')).resolves.toBe(false);
+    await expect(webFiles.open('documents/a.pdf')).rejects.toThrow('No such document');
+    // The payslip's own timer finds its address gone already.
+    jest.advanceTimersByTime(60000);
+    expect(URL.revokeObjectURL).toHaveBeenCalledTimes(3);
   });
 });

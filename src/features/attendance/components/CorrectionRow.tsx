@@ -1,9 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { FREE_TEXT_LIMIT } from '../../../config/constants';
 import { colors, h, r, sp, w } from '../../../theme';
 import { DropDown } from '../../../ui/dropDown';
 import { useControllerText } from '../../../ui/Form';
+import { LengthCounter, useTextLimit } from '../../../ui/TextLimit';
 import { CorrectionIcon } from './Icons';
 import { RowEntry, useReason } from './rowEntries';
 
@@ -24,10 +26,14 @@ export interface CorrectionRowProps {
 
 const noCheck = () => undefined;
 
-/** The reason drop-down and send button, a thin divider, then the one-line "Remarks" field. */
+/**
+ * The reason drop-down and send button, a thin divider, then the one-line "Remarks" field, which
+ * stops at the portal's limit.
+ */
 export function CorrectionRow({ reasons, entry, onSend, testID }: CorrectionRowProps) {
   const reason = useReason(entry);
   const remarks = useControllerText(entry.remarks);
+  const limit = useTextLimit(FREE_TEXT_LIMIT);
   const input = useRef<TextInput>(null);
   const handBack = useRef<ReturnType<typeof setTimeout> | null>(null);
   const holdFocusUntil = useRef(0);
@@ -90,13 +96,22 @@ export function CorrectionRow({ reasons, entry, onSend, testID }: CorrectionRowP
       <TextInput
         ref={input}
         value={remarks}
-        onChangeText={(text) => entry.remarks.setText(text)}
+        onChangeText={(text) => {
+          const taken = limit.take(text);
+          if (taken !== null) entry.remarks.setText(taken);
+        }}
         placeholder="Remarks"
         placeholderTextColor={colors.hint}
         accessibilityLabel="Remarks"
         onBlur={onBlur}
         testID={`${testID}.remarks`}
         style={styles.remarks}
+      />
+      <LengthCounter
+        length={remarks.length}
+        limit={FREE_TEXT_LIMIT}
+        refused={limit.refused}
+        testID={`${testID}.remarks.counter`}
       />
     </View>
   );

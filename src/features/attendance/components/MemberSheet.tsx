@@ -1,10 +1,11 @@
 import { useEffect, useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { JsonRecord } from '../../../stores';
 import { colors, font, h, r, sp, w } from '../../../theme';
 import { TextController, useControllerText } from '../../../ui/Form';
+import { Overlay } from '../../../ui/Overlay';
 import { useFirstScreenFirst, useSearchText } from '../../../ui/recordSearch';
 import { textForm } from '../../../ui/recordText';
 import { memberName, searchMembers } from '../attendanceValues';
@@ -32,15 +33,9 @@ export interface MemberSheetProps {
 export function MemberSheet(props: MemberSheetProps) {
   const { visible, onClose, testID = 'memberSheet' } = props;
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="slide"
-      onRequestClose={onClose}
-      testID={testID}
-    >
+    <Overlay visible={visible} animationType="slide" onRequestClose={onClose} testID={testID}>
       {visible ? <SheetBody {...props} testID={testID} /> : null}
-    </Modal>
+    </Overlay>
   );
 }
 

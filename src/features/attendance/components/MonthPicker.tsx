@@ -1,9 +1,10 @@
 import { format } from 'date-fns/format';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, font, h, r, sp, w } from '../../../theme';
 import { DialogBackdrop, DialogCard } from '../../../ui/DialogCard';
+import { Overlay } from '../../../ui/Overlay';
 import { StepIcon } from './Icons';
 
 export interface MonthPickerProps {
@@ -33,15 +34,9 @@ const monthIndex = (d: Date) => d.getFullYear() * 12 + d.getMonth();
 export function MonthPicker(props: MonthPickerProps) {
   const { visible, onClose, testID = 'monthPicker' } = props;
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
-      testID={testID}
-    >
+    <Overlay visible={visible} animationType="fade" onRequestClose={onClose} testID={testID}>
       {visible ? <PickerBody {...props} testID={testID} /> : null}
-    </Modal>
+    </Overlay>
   );
 }
 

@@ -2,13 +2,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, font, h, r, sp, type, w } from '../../../theme';
 import { BlueCard } from '../../../ui/BlueCard';
+import { UNKNOWN_FIGURE } from '../../../ui/emptyImageWidget';
 import { svg } from '../../../ui/images';
 import { lineText } from '../../../ui/recordText';
-import { NOT_LOADED_FIGURE } from './CountTile';
 
 /**
- * The blue card with the employee's cash in hand, as the server writes it; a dash where it
- * could not be loaded (null).
+ * The blue card with the employee's cash in hand, as the server writes it; a dash while it has
+ * not been read (null).
  */
 export function CashCard({ cash }: { cash: string | null }) {
   return (
@@ -17,7 +17,7 @@ export function CashCard({ cash }: { cash: string | null }) {
         <View style={styles.texts}>
           <View style={styles.pill}>
             <Text style={styles.amount} numberOfLines={1} testID="dash.cash.amount">
-              ₹ {cash === null ? NOT_LOADED_FIGURE : lineText(cash)}
+              ₹ {cash === null ? UNKNOWN_FIGURE : lineText(cash)}
             </Text>
           </View>
           <Text style={styles.caption}>Cash in Hand</Text>

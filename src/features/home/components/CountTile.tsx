@@ -4,16 +4,14 @@ import type { SvgProps } from 'react-native-svg';
 
 import { colors, font, h, r, sp, w } from '../../../theme';
 import { cardShadow } from '../../../ui/Card';
+import { UNKNOWN_FIGURE } from '../../../ui/emptyImageWidget';
 import { lineText } from '../../../ui/recordText';
 
 /** The count tiles draw their text at nine tenths of the usual size, whatever the phone's. */
 export const COUNT_TEXT_SCALE = 0.9;
 
-/** What stands for a figure that could not be loaded. */
-export const NOT_LOADED_FIGURE = '–';
-
 export interface CountTileProps {
-  /** The number, or null where it could not be loaded. */
+  /** The number, or null while it has not been read. */
   count: number | null;
   caption: string;
   Icon: FC<SvgProps>;
@@ -33,7 +31,7 @@ export function CountTile({ count, caption, Icon, onPress, testID }: CountTilePr
     >
       <View style={styles.top}>
         <Text style={styles.count} maxFontSizeMultiplier={1.5} numberOfLines={1}>
-          {count === null ? NOT_LOADED_FIGURE : lineText(count)}
+          {count === null ? UNKNOWN_FIGURE : lineText(count)}
         </Text>
         <Icon width={w(32)} height={w(32)} />
       </View>
