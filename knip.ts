@@ -23,6 +23,8 @@ const config: KnipConfig = {
     'e2e/*.test.ts',
     'bench/*.bench.ts',
     'bench/main.ts',
+    // Run by hand to see where a build's time goes (not part of `npm run bench`).
+    'bench/profile.ts',
     // Bundled on their own for a page of the benchmark's browser (bench/search.bench.ts).
     'bench/filters.page.ts',
     'bench/reactNative.stub.ts',

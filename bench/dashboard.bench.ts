@@ -269,6 +269,134 @@ const TAP_DELAY_MS = 300;
 const TAP_GOAL_MS = 100;
 const TAP_CPU = 4;
 
+/** A task of the page's main thread, as its long-task observer reported it (ms). */
+interface LongTask {
+  start: number;
+  duration: number;
+}
+
+/** One start with the processor slowed: the tasks from the splash's end to the screen usable. */
+interface SlowedStart {
+  /** The longest task that ran between the splash's end and the screen usable (0: none of 50 ms). */
+  longest: number;
+  /** How many tasks of 50 ms or more ran in that window. */
+  count: number;
+  /** From the splash's end to the screen usable. */
+  usable: number;
+  /** The longest task in the 3 s after the screen was usable (the later screens' bundle). */
+  after: number;
+}
+
+const TASK_GOAL_MS = 100;
+const TASK_RUNS = Number(process.env.BENCH_RUNS || 5);
+/** How long after the screen is usable the page is still watched for long tasks. */
+const AFTER_MS = 3000;
+
+/**
+ * Waits for `usable` (a condition in the page) to hold in a painted frame, then `AFTER_MS`, and
+ * sorts the page's long tasks into those between the splash's end and then and those after.
+ */
+async function slowedStart(page: Page, usable: string): Promise<SlowedStart> {
+  const handle = await page.waitForFunction(`(${usable}) ? performance.now() : false`, null, {
+    polling: 'raf',
+    timeout: 60000,
+  });
+  const usableAt = (await handle.jsonValue()) as number;
+  await page.waitForTimeout(AFTER_MS);
+  const seen = (await page.evaluate(
+    '({ tasks: window.__bench.longTasks, splash: window.__bench.splashTimerAt })',
+  )) as { tasks: LongTask[] | null; splash: number | null };
+  if (!seen.tasks) throw new Error('this browser does not report long tasks');
+  if (seen.splash === null) throw new Error("the splash's wait was not seen");
+  const splash = seen.splash;
+  const within = seen.tasks.filter((t) => t.start + t.duration > splash && t.start < usableAt);
+  const after = seen.tasks.filter((t) => t.start >= usableAt);
+  return {
+    longest: Math.max(0, ...within.map((t) => t.duration)),
+    count: within.length,
+    usable: usableAt - splash,
+    after: Math.max(0, ...after.map((t) => t.duration)),
+  };
+}
+
+/**
+ * With Chromium's processor slowed four times (a mid-range phone), the longest task of the page
+ * from the end of the splash's wait to the screen usable: the dashboard of a signed-in start (the
+ * browser's cache warm, every answer delayed 300 ms; usable once the feature tiles are drawn and
+ * the sixteen answers are stored and drawn), and the login screen of a first visit (its number
+ * field drawn and enabled). The browser's long-task observer reports every task of 50 ms or more.
+ */
+export async function slowedStartBench(): Promise<Row[]> {
+  const plain = await startBench({ delayMs: 0 });
+  const figures = await figuresOf(plain.portal.url);
+  await plain.close();
+  const stack = await startBench({ delayMs: TAP_DELAY_MS });
+  const web = await serve(DIST, WEB_PORT);
+  const dash: SlowedStart[] = [];
+  const login: SlowedStart[] = [];
+  const dashUsable = `document.querySelector('[data-testid="dash.tile.apps"]') !== null &&
+    window.__bench.figuresAt !== null &&
+    window.__bench.reads.filter((r) => r.stored !== null).length >= ${READS}`;
+  const loginUsable = `(() => {
+    const el = document.querySelector('[data-testid="login.mobile"]');
+    return !!el && el.offsetParent !== null && !el.disabled;
+  })()`;
+  try {
+    const { context, page } = await newProfile(stack.browser, figures);
+    try {
+      await signIn(page, web.url);
+      await page.waitForLoadState('networkidle');
+      const cdp = await context.newCDPSession(page);
+      for (let run = 0; run < TASK_RUNS; run += 1) {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: TAP_CPU });
+        await page.goto(`${web.url}/dash`);
+        dash.push(await slowedStart(page, dashUsable));
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      }
+    } finally {
+      await context.close();
+    }
+    for (let run = 0; run < TASK_RUNS; run += 1) {
+      const fresh = await newProfile(stack.browser);
+      try {
+        const cdp = await fresh.context.newCDPSession(fresh.page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: TAP_CPU });
+        await fresh.page.goto(`${web.url}/`);
+        login.push(await slowedStart(fresh.page, loginUsable));
+      } finally {
+        await fresh.context.close();
+      }
+    }
+  } finally {
+    await web.close();
+    await stack.close();
+  }
+  const longest = (t: number) => (t > 0 ? ms(t) : '< 50 ms');
+  const describe = (runs: SlowedStart[]) => {
+    const worst = runs.reduce((a, b) => (b.longest > a.longest ? b : a));
+    return (
+      `${runs.map((r) => longest(r.longest)).join(', ')} ` +
+      `(${runs.length} starts; ${worst.count} tasks of 50 ms or more in the worst; usable ` +
+      `${ms(median(runs.map((r) => r.usable)))} after the splash's end, median; the longest task ` +
+      `in the ${AFTER_MS / 1000} s after: ${longest(Math.max(...runs.map((r) => r.after)))})`
+    );
+  };
+  const worst = (runs: SlowedStart[]) => Math.max(...runs.map((r) => r.longest));
+  return [
+    {
+      figure: `Longest task from the splash's end to the dashboard usable, CPU ${TAP_CPU}x slower, worst / ${TASK_GOAL_MS} ms`,
+      measured: describe(dash),
+      ratio: worst(dash) / TASK_GOAL_MS,
+      goal: 1,
+    },
+    {
+      figure: `Longest task from the splash's end to the login screen usable, CPU ${TAP_CPU}x slower, first visit, worst / ${TASK_GOAL_MS} ms`,
+      measured: describe(login),
+      ratio: worst(login) / TASK_GOAL_MS,
+    },
+  ];
+}
+
 interface TimedEvent {
   name: string;
   start: number;

@@ -4,10 +4,10 @@
 // same browser profile after a sign-in through the page, storage kept). Goals: Accessibility
 // and Best Practices 1.0, SEO 0.95 or more, Total Blocking Time 200 ms or less (300 ms on the
 // dashboard), First Contentful Paint 1 s or less, text compression and the cache policy of
-// static files passing. The
-// Performance score is shown without a goal: its Largest Contentful Paint comes after the
-// splash screen's three seconds, which the app keeps on purpose. Each screen is run
-// BENCH_LIGHTHOUSE_RUNS times (3); the rows show the run with the median Total Blocking Time.
+// static files passing, and a Performance score of 0.95 or more on the login screen (its Largest
+// Contentful Paint is the login screen drawn after the splash; the dashboard's score is shown
+// without a goal). Each screen is run BENCH_LIGHTHOUSE_RUNS times (3); the rows show the run
+// with the median Total Blocking Time.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -33,8 +33,11 @@ export interface LighthouseFigures {
   cachePolicy: { passed: boolean; items: number };
   /** Audits below a full score, by category. */
   failedAudits: Record<string, string[]>;
-  /** The main thread's long tasks (simulated on the slowed processor), longest first, with the script they are put down to. */
-  longTasks: { ms: number; script: string }[];
+  /**
+   * The main thread's long tasks (simulated on the slowed processor), longest first, with when
+   * they started (ms) and the script they are put down to.
+   */
+  longTasks: { ms: number; at: number; script: string }[];
   /** The main thread's work by kind (script evaluation, style and layout, ...), largest first. */
   work: { kind: string; ms: number }[];
 }
@@ -108,8 +111,12 @@ export async function runLighthouse(
       passed: passed('uses-long-cache-ttl'),
       items: audits['uses-long-cache-ttl']?.details?.items?.length ?? 0,
     },
-    longTasks: items<{ duration?: number; url?: string }>(audits['long-tasks'])
-      .map((task) => ({ ms: task.duration ?? 0, script: scriptName(task.url) }))
+    longTasks: items<{ duration?: number; startTime?: number; url?: string }>(audits['long-tasks'])
+      .map((task) => ({
+        ms: task.duration ?? 0,
+        at: task.startTime ?? NaN,
+        script: scriptName(task.url),
+      }))
       .sort((a, b) => b.ms - a.ms),
     work: items<{ groupLabel?: string; group?: string; duration?: number }>(
       audits['mainthread-work-breakdown'],
@@ -136,7 +143,12 @@ const met = (ok: boolean) => (ok ? 'pass' : 'FAIL');
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 
 /** The rows of one screen's run. */
-export function lighthouseRows(screen: string, f: LighthouseFigures, tbtGoalMs: number): Row[] {
+export function lighthouseRows(
+  screen: string,
+  f: LighthouseFigures,
+  tbtGoalMs: number,
+  performanceGoal?: number,
+): Row[] {
   const score = (value: number, category: string) => {
     const below = f.failedAudits[category] ?? [];
     return value.toFixed(2) + (below.length ? ` (below 1: ${below.join(', ')})` : '');
@@ -166,7 +178,7 @@ export function lighthouseRows(screen: string, f: LighthouseFigures, tbtGoalMs: 
     {
       figure: `Lighthouse ${screen}: where the blocking time goes`,
       measured:
-        `long tasks ${f.longTasks.map((t) => `${t.ms.toFixed(0)} ms (${t.script})`).join(', ') || 'none'}; main ` +
+        `long tasks ${f.longTasks.map((t) => `${t.ms.toFixed(0)} ms at ${seconds(t.at)} (${t.script})`).join(', ') || 'none'}; main ` +
         `thread ${f.work
           .slice(0, 4)
           .map((w) => `${w.kind} ${w.ms.toFixed(0)} ms`)
@@ -189,8 +201,12 @@ export function lighthouseRows(screen: string, f: LighthouseFigures, tbtGoalMs: 
       note: met(f.cachePolicy.passed),
     },
     {
-      figure: `Lighthouse ${screen}: Performance score (LCP carries the splash's 3 s)`,
+      figure:
+        performanceGoal === undefined
+          ? `Lighthouse ${screen}: Performance score (LCP carries the splash's 3 s)`
+          : `Lighthouse ${screen}: Performance score (goal ${performanceGoal})`,
       measured: `${f.performance.toFixed(2)}; LCP ${seconds(f.lcpMs)}, TTI ${seconds(f.ttiMs)}`,
+      ...(performanceGoal === undefined ? {} : { note: met(f.performance >= performanceGoal) }),
     },
   ];
 }
@@ -198,6 +214,8 @@ export function lighthouseRows(screen: string, f: LighthouseFigures, tbtGoalMs: 
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS || 3);
 /** Total Blocking Time allowed: the dashboard's opening draws with its sixteen answers. */
 const TBT_GOAL_MS = { login: 200, dashboard: 300 };
+/** The Performance score wanted of the login screen; the dashboard's is shown without a goal. */
+const PERFORMANCE_GOAL = { login: 0.95 };
 
 /** The run with the median Total Blocking Time of several (the figure that varies most). */
 async function medianRun(run: () => Promise<LighthouseFigures>): Promise<LighthouseFigures> {
@@ -231,7 +249,7 @@ export async function lighthouseBench(): Promise<Row[]> {
       runLighthouse(`${web.url}/dash`, port, { keepStorage: true }),
     );
     return [
-      ...lighthouseRows('login', login, TBT_GOAL_MS.login),
+      ...lighthouseRows('login', login, TBT_GOAL_MS.login, PERFORMANCE_GOAL.login),
       ...lighthouseRows('dashboard', dashboard, TBT_GOAL_MS.dashboard),
     ];
   } finally {

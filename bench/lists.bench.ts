@@ -75,8 +75,9 @@ const BLANK_PX = 150;
 export const QUERY = 'PRJ10987';
 /** Typed one after the other, the box emptied before each, for the key-to-paint figure. */
 const PAINT_QUERIES = ['PRJ10987', 'PRJ10456', 'PRJ10321'];
-/** Goal of the tap-to-cards figure, in every run. */
-const TAP_GOAL = 1.5;
+/** Goal of the tap-to-cards figure, in every run, and of the first cards of 5,000 against 50. */
+const TAP_GOAL = 1.25;
+const FIRST_CARDS_GOAL = 1.25;
 const NOT_BUILT = 'screen not built';
 
 async function isPlaceholder(page: Page): Promise<boolean> {
@@ -274,7 +275,7 @@ export async function listBench(): Promise<Row[]> {
       figure,
       measured: `${ms(large)} vs ${ms(small)}`,
       ratio: large / Math.max(small, 1),
-      goal: 2,
+      goal: FIRST_CARDS_GOAL,
     });
     const largeTaps = onArrival.get(LARGE)!.get(target.name) ?? [];
     const smallTaps = onArrival.get(SMALL)!.get(target.name) ?? [];
@@ -481,13 +482,13 @@ function typingRows(name: string, typed: Record<keyof typeof TYPINGS, Typed>): R
       figure: `${base} visible cards painted, median / 1 frame`,
       measured: normal.detail,
       ratio: normal.m50 / FRAME_MS,
-      goal: 1,
+      goal: 0.75,
     },
     {
       figure: `${base} visible cards painted, 95th percentile / 1 frame`,
       measured: `a key per 100 ms: median ${frames(fast.m50)}, 95th percentile ${frames(fast.m95)}`,
       ratio: normal.m95 / FRAME_MS,
-      goal: 2,
+      goal: 1,
     },
     {
       figure: `${base} visible cards painted, CPU 4x slower, median / 1 frame`,
@@ -498,8 +499,8 @@ function typingRows(name: string, typed: Record<keyof typeof TYPINGS, Typed>): R
     ...(
       [
         ['a key per 150 ms', typed.normal, 1],
-        ['a key per 100 ms', typed.fast, 1],
-        ['CPU 4x slower', typed.slowCpu, 2],
+        ['a key per 100 ms', typed.fast, 1.25],
+        ['CPU 4x slower', typed.slowCpu, 1.5],
       ] as const
     ).map(([how, of, goal]) => {
       const f = frameRow(of);

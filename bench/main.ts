@@ -1,6 +1,6 @@
 // Runs every benchmark against the builds bench/run.ts made and prints one table. Every figure
 // is a ratio of two things measured side by side in this run, because the machine is shared.
-import { dashboardBench, tapWhileArrivingBench } from './dashboard.bench';
+import { dashboardBench, slowedStartBench, tapWhileArrivingBench } from './dashboard.bench';
 import { lighthouseBench } from './lighthouse.bench';
 import { listBench, searchBench } from './lists.bench';
 import { filterBench } from './search.bench';
@@ -14,7 +14,7 @@ import { availableParallelism } from 'node:os';
 import { printTable, tableText, verdict } from './table';
 
 /**
- * Which parts to run: BENCH_ONLY=p1,tap,p2,start,lists,filters,load,lighthouse,android (default:
+ * Which parts to run: BENCH_ONLY=p1,tap,tasks,p2,start,lists,filters,load,lighthouse,android (default:
  * all; typing runs the P4 typing rows of lists alone).
  */
 const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
@@ -36,6 +36,7 @@ async function main() {
     rows.push(...(await guarded('P1 HTTP/2', () => dashboardBench('HTTP/2'))));
   }
   if (wanted('tap')) rows.push(...(await guarded('Dashboard tap', tapWhileArrivingBench)));
+  if (wanted('tasks')) rows.push(...(await guarded('Slowed start', slowedStartBench)));
   if (wanted('p2')) rows.push(...(await guarded('P2', bundleBench)));
   if (wanted('start')) rows.push(...(await guarded('Cold start', coldStartBench)));
   if (wanted('lists')) rows.push(...(await guarded('P3/P4', listBench)));

@@ -182,6 +182,19 @@
     bench.events = null;
   }
 
+  // Every task of the page's main thread that took 50 ms or more (the browser's long tasks):
+  // when it started and how long it ran, as the processor ran it (slowed, when the run slows it).
+  bench.longTasks = [];
+  try {
+    new PerformanceObserver(function (list) {
+      list.getEntries().forEach(function (e) {
+        bench.longTasks.push({ start: e.startTime, duration: e.duration });
+      });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    bench.longTasks = null;
+  }
+
   // Each keystroke in a text field: its start, and the end of the task that handled it (the
   // page's own work, including a synchronous render, comes before a message posted now).
   window.addEventListener(

@@ -16,7 +16,8 @@ if (!Number.isInteger(PORTAL_PORT) || PORTAL_PORT <= 0) {
 }
 /** Static servers take a free port each. */
 export const WEB_PORT = 0;
-export const DIST = 'dist-bench';
+/** The build measured; BENCH_DIST names another (a copy to compare with, made the same way). */
+export const DIST = process.env.BENCH_DIST || 'dist-bench';
 export const DIST_MINIMAL = 'dist-bench-minimal';
 export const DIST_H2 = 'dist-bench-h2';
 export const DEMO_MOBILE = '9000000001';

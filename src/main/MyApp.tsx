@@ -4,14 +4,13 @@ import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { LoginScreen } from '../features/auth/LoginScreen';
 import { SplashScreen } from '../features/auth/SplashScreen';
 import { linking } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigation';
 import { closeOverlayOnBack } from '../navigation/useIgnoreBack';
 import { ROUTE_NAMES, RootStackParamList, type RouteName } from '../navigation/routes';
 import type { ScreenTable } from '../navigation/screenTable';
-import { preloadScreens, ROUTE_SCREENS } from '../navigation/screens';
+import { LOGIN_SCREEN, preloadScreens, ROUTE_SCREENS } from '../navigation/screens';
 import { platform } from '../platform';
 import { Stores, StoresProvider } from '../stores';
 import { colors } from '../theme';
@@ -20,6 +19,7 @@ import { MessageBarHost } from '../ui/MessageBar';
 import { OfflineBanner } from '../ui/OfflineBanner';
 import { StatusBarBackground } from '../ui/StatusBarBackground';
 import { requestPermission } from './permissions';
+import { windowMetrics } from './windowMetrics';
 
 export const APP_TITLE = 'TEM';
 
@@ -32,6 +32,8 @@ const theme: Theme = {
 
 /** The root of the app: stores above, the navigation stack, the message bar and dialogs. */
 export function MyApp({ stores }: { stores: Stores }) {
+  // Known from the first pass, so the navigator and the first screen are drawn in it.
+  const [metrics] = useState(windowMetrics);
   useEffect(() => {
     // Runs beside the splash screen and never holds it up.
     void requestPermission(platform().permissions);
@@ -49,7 +51,7 @@ export function MyApp({ stores }: { stores: Stores }) {
 
   return (
     <StoresProvider value={stores}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         <View style={styles.root}>
           <View style={styles.screens}>
             <NavigationContainer
@@ -72,7 +74,7 @@ export function MyApp({ stores }: { stores: Stores }) {
                 <Stack.Screen name="Splash" component={SplashScreen} />
                 <Stack.Screen
                   name="Login"
-                  component={LoginScreen}
+                  component={LOGIN_SCREEN}
                   options={{ gestureEnabled: false }}
                 />
                 {ROUTE_NAMES.map(routeScreen)}

@@ -1,5 +1,5 @@
 import * as NativeSplash from 'expo-splash-screen';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import type { Stores } from '../stores';
 import { installFocusRing } from '../ui/focusRing';
@@ -16,7 +16,9 @@ startServiceWorker();
 export function Root() {
   const [ready, setReady] = useState<Stores | null>(null);
   useEffect(() => {
-    startUp().then(setReady);
+    // The app's first drawing (the navigator and the splash screen) is an update React draws in
+    // slices of a few milliseconds, so the page answers between them.
+    void startUp().then((stores) => startTransition(() => setReady(stores)));
   }, []);
   useEffect(() => {
     if (ready) NativeSplash.hideAsync().catch(() => {});

@@ -1,4 +1,5 @@
 import { restoreKeptReads } from '../api/reads/kept';
+import { preloadFirstScreens } from '../navigation/screens';
 import { platform } from '../platform';
 import { loadSession } from '../session/preferences';
 import { stores, Stores } from '../stores';
@@ -11,9 +12,11 @@ import { reportFailedSessionWrites } from './sessionWrites';
  * status bar is black, request failures are reported, the five stores exist. The stored
  * session values are read into memory beside it, for the first screens' requests, and then the
  * answers kept on the phone for that session are put back into the stores; a session value that
- * cannot be stored is told in the message bar from the start.
+ * cannot be stored is told in the message bar from the start. The screens the splash opens are
+ * loaded (not drawn) meanwhile, so they are there when its three seconds are over.
  */
 export async function startUp(): Promise<Stores> {
+  void preloadFirstScreens();
   const { downloader, statusBar } = platform();
   reportFailedSessionWrites();
   // The answers kept on the phone go back into the stores during the splash's seconds.

@@ -1,5 +1,6 @@
 import { AccountDetail } from '../features/home/AccountDetail';
 import { AppScreen } from '../features/home/AppScreen';
+import { LoginScreen } from '../features/auth/LoginScreen';
 import { Dashboard } from '../features/home/Dashboard';
 import { Attendance } from '../features/attendance/Attendance';
 import { ApplyCompOff } from '../features/compOff/ApplyCompOff';
@@ -15,6 +16,9 @@ import { ProjectLogs } from '../features/projects/ProjectLogs';
 import { TodayProject } from '../features/projects/TodayProject';
 import { UpcomingProject } from '../features/projects/UpcomingProject';
 import type { ScreenTable } from './screenTable';
+
+/** The login screen, opened by the splash when no session is stored. */
+export const LOGIN_SCREEN = LoginScreen;
 
 /** Screen of every route name, in the table's order. */
 export const ROUTE_SCREENS = {
@@ -38,3 +42,6 @@ export const ROUTE_SCREENS = {
 
 /** Every screen is in the one bundle on the phone: nothing to fetch ahead. */
 export async function preloadScreens(): Promise<void> {}
+
+/** Likewise for the screens the splash opens. */
+export async function preloadFirstScreens(): Promise<void> {}

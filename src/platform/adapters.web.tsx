@@ -7,6 +7,7 @@ import { encodeComponent } from '../lib/encodeComponent';
 import { decimalText } from '../location/decimalText';
 import { webDownloader, webFiles } from './files/web';
 import { fetchHttp, fetchText } from './shared/http';
+import { pacedHttp } from './shared/pacedHttp';
 import { codeInMessage } from './shared/smsCode';
 import { lookupPublished } from './shared/storeLookup';
 import type {
@@ -172,7 +173,9 @@ export function createPlatform(): Platform {
         };
       },
     },
-    http: fetchHttp,
+    // The browser's main thread starts each request itself: a screen's many reads go out in
+    // slices, so that none of its tasks is long on a slow phone.
+    http: pacedHttp(fetchHttp),
     location: {
       isServiceEnabled: async () => 'geolocation' in navigator,
       permission: locationPermission,

@@ -11,9 +11,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, font, h, r, radius, shadow, sp, w } from '../../theme';
 import { Button } from '../../ui/button';
-import { svg } from '../../ui/images';
 import { TextFormField } from '../../ui/textFormField';
+import { useDrawnAfterGround } from '../../ui/useDrawnAfterGround';
 import { OtpField } from './components/OtpField';
+import { loginSvg as svg } from './images';
 import { useLoginScreen } from './useLoginScreen';
 
 /**
@@ -34,7 +35,9 @@ export function LoginScreen() {
     changeNumber,
   } = useLoginScreen();
   const insets = useSafeAreaInsets();
+  const drawn = useDrawnAfterGround();
 
+  if (!drawn) return <View style={styles.screen} />;
   return (
     <View style={styles.screen}>
       <KeyboardAvoidingView

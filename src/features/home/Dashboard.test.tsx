@@ -138,7 +138,7 @@ describe('opening the dashboard', () => {
     expect(order).toEqual(['preference setUserImage', 'dashLoading true', 'getProjectDetails']);
   });
 
-  it('with the session loaded at start, greets at once and asks for the photo after the reads', async () => {
+  it('with the session loaded at start, greets at once and asks for the photo before the reads', async () => {
     fake().preferenceValues.set('setUserImage', 'me.jpg');
     fake().preferenceValues.set('auditorName', 'Asha Rao');
     fake().preferenceValues.set('lastLogin', '04-03-2024 18:02');
@@ -149,8 +149,8 @@ describe('opening the dashboard', () => {
     // Drawn in the same pass as the reads, before any storage read could answer.
     expect(screen.getByText('Welcome Asha Rao')).toBeTruthy();
     expect(prefetch).toHaveBeenCalledWith('http://localhost:4280/attachments/teams/profile/me.jpg');
-    const lastRead = jest.mocked(GetApi.getMyAttendance).mock.invocationCallOrder[0];
-    expect(prefetch.mock.invocationCallOrder[0]).toBeGreaterThan(lastRead);
+    const firstRead = jest.mocked(GetApi.getProjectDetails).mock.invocationCallOrder[0];
+    expect(prefetch.mock.invocationCallOrder[0]).toBeLessThan(firstRead);
     await flush();
   });
 

@@ -1,13 +1,14 @@
-import { useDeferredValue } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { NoAnswer } from '../../api/loadState';
 import { colors, h, sp, w } from '../../theme';
-import { png, svg } from '../../ui/images';
+import { png } from '../../ui/images';
 import { KeptLine } from '../../ui/KeptLine';
 import { RefreshableScroll } from '../../ui/RefreshableScroll';
 import { CashCard } from './components/CashCard';
+import { dashboardSvg as svg } from './dashboardImages';
 import { CountTile } from './components/CountTile';
 import { FeaturePanel } from './components/FeaturePanel';
 import { GreetingRow } from './components/GreetingRow';
@@ -25,10 +26,13 @@ export function Dashboard() {
   const dash = useDashboardScreen();
   const { greeting, open } = dash;
   const insets = useSafeAreaInsets();
-  // The screen is drawn in two passes: the greeting, cash and counts with the opening reads, the
-  // feature tiles and the artwork right after, as an update React can interrupt, so neither the
-  // answers nor a tap wait for the whole screen.
-  const rest = useDeferredValue(true, false);
+  // The screen is drawn in two passes after its ground: the greeting, cash and counts, then the
+  // feature tiles and the artwork, each as an update React can interrupt, so neither the answers
+  // nor a tap wait for the whole screen.
+  const [rest, setRest] = useState(false);
+  useEffect(() => {
+    if (dash.drawn) startTransition(() => setRest(true));
+  }, [dash.drawn]);
 
   if (!dash.drawn) return <View style={styles.screen} />;
   return (

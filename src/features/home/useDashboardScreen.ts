@@ -1,5 +1,5 @@
 import { useFocusEffect, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 
 import type { Context } from '../../api/context';
@@ -86,23 +86,22 @@ export function useDashboardScreen() {
     countdown.current = null;
   }, []);
 
-  // Opening, in this order and without waiting for any of it: the greeting, the loading flag,
-  // then the opening reads, then the profile photo. Closing the dashboard stops a running
-  // countdown. It runs as soon as
-  // the screen is mounted, before anything is painted: the screen's first pass draws only its
-  // ground (`drawn` false), so the reads are not held up by laying out the whole screen, which
-  // follows at once, before the first paint.
+  // Opening, in this order and without waiting for any of it: the greeting and its profile
+  // photo, the loading flag, then the opening reads. Closing the dashboard stops a running
+  // countdown. It runs as soon as the screen is mounted, before anything is painted: the
+  // screen's first pass draws only its ground (`drawn` false), so the reads are not held up by
+  // laying out the whole screen. The screen itself follows as an update React draws in slices of
+  // a few milliseconds, answering a tap or an answer between them.
   const [drawn, setDrawn] = useState(false);
   const opening = useCallback(() => {
     getPreference();
+    prefetchPhoto();
     projectStore.getDashLoading(true);
     startOpeningReads(ctx, portalMonth(new Date()));
-    prefetchPhoto();
   }, [ctx, projectStore, getPreference, prefetchPhoto]);
   useLayoutEffect(() => {
     opening();
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the second pass, see above
-    setDrawn(true);
+    startTransition(() => setDrawn(true));
     return stopTimer;
   }, [opening, stopTimer]);
 

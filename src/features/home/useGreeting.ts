@@ -19,8 +19,8 @@ function prefetchPhotoOf(greeting: Greeting): void {
  * Photo name, name and last login of the greeting. `getPreference` reads them (the screen starts
  * it when it opens) and takes them over together in one re-draw; until then (and for any missing
  * value) they stay empty. With the session already loaded into the run they are there at once.
- * `prefetchPhoto` asks for the photo as soon as its name is known (the screen calls it after
- * its reads have gone out).
+ * `prefetchPhoto` asks for the photo as soon as its name is known (the screen calls it with the
+ * greeting, before its reads: the photo's one request then does not wait behind sixteen).
  */
 export function useGreeting(): {
   greeting: Greeting;

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { PlainRoute } from '../../../navigation/routes';
 import { h, w } from '../../../theme';
 import { Card } from '../../../ui/Card';
-import { svg } from '../../../ui/images';
+import { dashboardSvg } from '../dashboardImages';
 import { FeatureTile, FeatureTileProps } from './FeatureTile';
 
 /** What a tap on a feature tile can do: open a screen, or prepare and open the leave list. */
@@ -20,25 +20,25 @@ const FEATURES: readonly (readonly Feature[])[] = [
   [
     {
       caption: 'Submit Expenses',
-      Icon: svg.expense,
+      Icon: dashboardSvg.expense,
       press: (a) => a.open('/expenseList'),
       testID: 'dash.tile.expenses',
     },
     {
       caption: 'Credited Details',
-      Icon: svg.credit,
+      Icon: dashboardSvg.credit,
       press: (a) => a.open('/creditedDetail'),
       testID: 'dash.tile.credited',
     },
     {
       caption: 'Project Logs',
-      Icon: svg.projectLogs,
+      Icon: dashboardSvg.projectLogs,
       press: (a) => a.open('/projectLogs'),
       testID: 'dash.tile.projectLogs',
     },
     {
       caption: 'Documents',
-      Icon: svg.payslip,
+      Icon: dashboardSvg.payslip,
       press: (a) => a.open('/payslips'),
       testID: 'dash.tile.documents',
     },
@@ -46,25 +46,25 @@ const FEATURES: readonly (readonly Feature[])[] = [
   [
     {
       caption: 'Leave Details',
-      Icon: svg.leave,
+      Icon: dashboardSvg.leave,
       press: (a) => a.openLeave(),
       testID: 'dash.tile.leave',
     },
     {
       caption: 'Attendance',
-      Icon: svg.attendance,
+      Icon: dashboardSvg.attendance,
       press: (a) => a.open('/attendance'),
       testID: 'dash.tile.attendance',
     },
     {
       caption: 'Avail Comp Off',
-      Icon: svg.availCompoff,
+      Icon: dashboardSvg.availCompoff,
       press: (a) => a.open('/compOff'),
       testID: 'dash.tile.compOff',
     },
     {
       caption: 'Apps',
-      Icon: svg.app,
+      Icon: dashboardSvg.app,
       press: (a) => a.open('/appScreen'),
       testID: 'dash.tile.apps',
     },
