@@ -1,8 +1,8 @@
 // P1: the dashboard opening, with every portal answer delayed by the same fixed amount.
 // (a) from the first read started to the greeting, cash and three counts on screen, and (b) to
-// the last of the sixteen answers stored, each as a ratio to the delay (1.0 would be every read
+// the last of the opening reads' answers stored, each as a ratio to the delay (1.0 would be every read
 // fully in parallel). Over HTTP/1.1 the browser sends at most six requests at once to one host;
-// over HTTP/2 all sixteen share one connection.
+// over HTTP/2 all of them share one connection.
 //
 // What a person sees: from the navigation (the app started afresh with a stored session) to the
 // frame that paints the greeting, cash, three counts and the profile photo, less the splash
@@ -11,6 +11,8 @@
 // goals: from the end of the splash screen's wait to the dashboard's first read, and from that
 // read to the profile photo painted.
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+
+import { OPENING_READS } from '../src/config/openingReads';
 
 import {
   DIST,
@@ -32,7 +34,8 @@ import {
 
 const DELAY_MS = Number(process.env.BENCH_DELAY_MS || 300);
 const RUNS = Number(process.env.BENCH_RUNS || 5);
-const READS = 16;
+/** The dashboard's opening reads: the answers a run waits for. */
+const READS = OPENING_READS.length;
 const SPLASH_MS = 3000;
 const FRAME_MS = 1000 / 60;
 
@@ -51,9 +54,9 @@ function protocolLog(session: CDPSession): Set<string> {
 interface Opening {
   /** Figures on screen (DOM), from the first read, / delay. */
   shown: number;
-  /** All sixteen answers stored, from the first read, / delay. */
+  /** All the opening reads' answers stored, from the first read, / delay. */
   stored: number;
-  /** How close together the sixteen reads started. */
+  /** How close together the opening reads started. */
   spread: number;
   /** The last answer's arrival, from the first read. */
   arrived: number;
@@ -264,7 +267,7 @@ export async function dashboardBench(protocol: 'HTTP/1.1' | 'HTTP/2'): Promise<R
 const TAP_TILES = ['dash.tile.projectLogs', 'dash.tile.expenses', 'dash.tile.upcoming'];
 /** When the tile is tapped, from the dashboard's first read (ms). */
 const TAP_OFFSETS = [0, 100, 200, 300, 400, 500, 600, 700, 800];
-/** Answer delay of the tap row: over HTTP/1.1 the sixteen answers come in three rounds. */
+/** Answer delay of the tap row: over HTTP/1.1 the opening reads' answers come in several rounds. */
 const TAP_DELAY_MS = 300;
 const TAP_GOAL_MS = 100;
 const TAP_CPU = 4;
@@ -323,7 +326,7 @@ async function slowedStart(page: Page, usable: string): Promise<SlowedStart> {
  * With Chromium's processor slowed four times (a mid-range phone), the longest task of the page
  * from the end of the splash's wait to the screen usable: the dashboard of a signed-in start (the
  * browser's cache warm, every answer delayed 300 ms; usable once the feature tiles are drawn and
- * the sixteen answers are stored and drawn), and the login screen of a first visit (its number
+ * the opening reads' answers are stored and drawn), and the login screen of a first visit (its number
  * field drawn and enabled). The browser's long-task observer reports every task of 50 ms or more.
  */
 export async function slowedStartBench(): Promise<Row[]> {
@@ -417,7 +420,7 @@ interface TapTimes {
 }
 
 /**
- * A tap on a dashboard tile while its sixteen answers arrive, with Chromium's processor slowed
+ * A tap on a dashboard tile while its opening reads' answers arrive, with Chromium's processor slowed
  * four times (a mid-range phone): from the tap to the next frame, as the browser times an
  * interaction (the longest of its pointer and click events, from the event to the frame
  * presented after it). One fresh opening of the dashboard per tap, tapped at a set time after

@@ -212,7 +212,7 @@ export function lighthouseRows(
 }
 
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS || 3);
-/** Total Blocking Time allowed: the dashboard's opening draws with its sixteen answers. */
+/** Total Blocking Time allowed: the dashboard's opening draws with its opening reads' answers. */
 const TBT_GOAL_MS = { login: 200, dashboard: 300 };
 /** The Performance score wanted of the login screen; the dashboard's is shown without a goal. */
 const PERFORMANCE_GOAL = { login: 0.95 };

@@ -166,7 +166,7 @@ async function firstPaints(
 
 /**
  * From the tap to the first cards painted, the tile tapped as soon as the dashboard's counts
- * show (its sixteen reads, the big lists among them, still arriving), one fresh start of the app
+ * show (its opening reads, the big lists among them, still arriving), one fresh start of the app
  * per screen: ms per target.
  */
 async function tapsOnArrival(

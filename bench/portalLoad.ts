@@ -1,5 +1,5 @@
 // The stand-in portal under load and under a crash, in a process of its own over loopback:
-// 1. load: autocannon replays the dashboard's sixteen opening reads for every account, mixed
+// 1. load: autocannon replays the dashboard's opening reads for every account, mixed
 //    with actions (comp-off requests with fresh days), and reports requests per second, the
 //    99th-percentile latency and the errors (connection errors, time-outs, non-2xx answers);
 // 2. crash: a burst of actions, SIGKILL in the middle of it, then the database is opened again:
@@ -12,6 +12,8 @@ import { join } from 'node:path';
 import autocannon from 'autocannon';
 import Database from 'better-sqlite3';
 
+import { routes } from '../src/api/routes';
+import { OPENING_READS } from '../src/config/openingReads';
 import type { Row } from './support';
 
 const PORT = Number(process.env.BENCH_PORTAL_PORT || 0);
@@ -95,41 +97,45 @@ async function signIn(url: string, mobile: string): Promise<Account> {
 
 const MOBILES = Array.from({ length: 8 }, (_, i) => `900000000${i + 1}`);
 
+type OpeningRead = (typeof OPENING_READS)[number];
+
+/** The query fields after "rsrc_id" of each opening read, as the dashboard sends them. */
+function openingFields(month: string): Record<OpeningRead, [string, string][]> {
+  const pending: [string, string][] = [['status_filter', 'PENDING']];
+  return {
+    getProjectDetails: [],
+    getMyDetail: [],
+    getTodayProject: [],
+    getOpenProject: [],
+    getExpense: [],
+    getCredit: [],
+    getProjectLogs: [],
+    getPayslip: [],
+    getMediclaim: [],
+    getIncrementLetter: [],
+    getTeam: [],
+    getLeave: pending,
+    getLeadLeaveDetails: pending,
+    getLeadCompOff: pending,
+    getLeadAttendanceList: [
+      ['team_rsrc_id', ''],
+      ['status', 'PENDING'],
+      ['year_month', ''],
+      ['start_date', ''],
+      ['end_date', ''],
+    ],
+    getMyAttendance: [
+      ['year_month', month],
+      ['start_date', ''],
+      ['end_date', ''],
+    ],
+  };
+}
+
+/** The dashboard's opening reads, in their order: each one's path and query fields. */
 function dashboardReads(month: string): [path: string, fields: [string, string][]][] {
-  return [
-    ['/project-details', []],
-    ['/employee-dashboard', []],
-    ['/todays-projects', []],
-    ['/open-projects', []],
-    ['/expenses', []],
-    ['/credited-details', []],
-    ['/project-logs', []],
-    ['/payslips', []],
-    ['/employee-mediclaim', []],
-    ['/employee-increment-letter', []],
-    ['/employee-details', []],
-    ['/leave-details', [['status_filter', 'PENDING']]],
-    ['/leave-details-tl', [['status_filter', 'PENDING']]],
-    ['/comp-off-approval-list', [['status_filter', 'PENDING']]],
-    [
-      '/attendance-correction-approval',
-      [
-        ['team_rsrc_id', ''],
-        ['status', 'PENDING'],
-        ['year_month', ''],
-        ['start_date', ''],
-        ['end_date', ''],
-      ],
-    ],
-    [
-      '/attendance-logs',
-      [
-        ['year_month', month],
-        ['start_date', ''],
-        ['end_date', ''],
-      ],
-    ],
-  ];
+  const fields = openingFields(month);
+  return OPENING_READS.map((read) => [routes[read].path, fields[read]]);
 }
 
 const query = (fields: [string, string][]) =>
@@ -275,7 +281,7 @@ export async function portalLoadBench(): Promise<Row[]> {
   const met = (ok: boolean) => (ok ? 'pass' : 'FAIL');
   return [
     {
-      figure: `portal load: requests/s (${CONNECTIONS} connections, ${DURATION_S} s, 16 reads + 1 action per account)`,
+      figure: `portal load: requests/s (${CONNECTIONS} connections, ${DURATION_S} s, ${OPENING_READS.length} reads + 1 action per account)`,
       measured: load.requests.average.toFixed(0),
     },
     {
