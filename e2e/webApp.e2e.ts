@@ -11,6 +11,7 @@ import { chromium, type Page } from 'playwright-core';
 
 import { freePort } from '../scripts/freePort';
 import { serveWeb, type WebServer } from '../scripts/serveWeb';
+import { laterOnlyProblems } from '../scripts/startBundle';
 import { finishWebBuild } from '../scripts/webBuild';
 import { chromiumPath, openApp, signInAsDemo, Stack, startStack, withTestWaits } from './support';
 
@@ -146,6 +147,10 @@ describe('the installable web app', () => {
     await signInAsDemo(page);
     await page.waitForFunction(laterFetched);
     assert.deepEqual(errors, []);
+  });
+
+  test('starts with none of the libraries only the later screens need', () => {
+    assert.deepEqual(laterOnlyProblems(BUILD), []);
   });
 
   test('a whole session leaves nothing of the portal in a cache', async (t) => {

@@ -15,7 +15,7 @@ export function asOfText(at: number, now: Date = new Date()): string {
 }
 
 // Written out rather than with the date library: the dashboard draws this line, and the library
-// stays out of the scripts the app starts with.
+// stays out of the scripts of a start (scripts/startBundle.ts checks it).
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
