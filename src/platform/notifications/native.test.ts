@@ -1,8 +1,8 @@
-import * as Notifications from 'expo-notifications';
+import * as Notifications from './expoModules';
 
 import { nativeNotifications, REMINDER_CHANNEL } from './native';
 
-jest.mock('expo-notifications', () => ({
+jest.mock('./expoModules', () => ({
   AndroidImportance: { HIGH: 6 },
   SchedulableTriggerInputTypes: { DATE: 'date' },
   setNotificationHandler: jest.fn(),
