@@ -5,7 +5,7 @@ import type { SvgProps } from 'react-native-svg';
 import { colors, font, h, sp, space, w } from '../theme';
 import type { JsonRecord } from '../stores';
 import { Card, CardBand } from './Card';
-import { svg } from './images';
+import { laterSvg } from './laterImages';
 import { lineOf } from './recordText';
 
 export interface ProjectCardProps {
@@ -63,12 +63,12 @@ export function PlaceAndTypeRow({ record, testID }: { record: JsonRecord; testID
   return (
     <CardRow>
       <IconText
-        Icon={svg.locationIcon}
+        Icon={laterSvg.locationIcon}
         text={lineOf(record, 'audit_location')}
         testID={`${testID}.location`}
       />
       <IconText
-        Icon={svg.auditType}
+        Icon={laterSvg.auditType}
         text={lineOf(record, 'audit_type')}
         testID={`${testID}.type`}
       />

@@ -4,7 +4,7 @@ import { Pressable, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, h, sp, space, type, w } from '../theme';
-import { svg } from './images';
+import { laterSvg } from './laterImages';
 
 /**
  * The bar every list screen shares: a back arrow and the centred title, and optionally a control
@@ -37,7 +37,7 @@ export function ScreenHeader({
         hitSlop={12}
         style={styles.back}
       >
-        <svg.backArrow width={sp(22)} height={sp(22)} color={colors.onBrand} />
+        <laterSvg.backArrow width={sp(22)} height={sp(22)} color={colors.onBrand} />
       </Pressable>
       <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
         {title}

@@ -4,7 +4,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { colors, font, h, r, radius, shadow, sp, space, type, w } from '../theme';
 import { useFieldValidation, Validator } from './Form';
-import { svg } from './images';
+import { laterSvg } from './laterImages';
 import { Overlay } from './Overlay';
 import { lineText } from './recordText';
 
@@ -118,7 +118,7 @@ export function DropDown({
         <Text numberOfLines={1} style={[styles.fieldText, choice ? styles.chosen : styles.hint]}>
           {choice === null ? hint : lineText(choice)}
         </Text>
-        <svg.dropIcon width={w(space.card)} height={w(space.card)} style={styles.dropIcon} />
+        <laterSvg.dropIcon width={w(space.card)} height={w(space.card)} style={styles.dropIcon} />
       </Pressable>
       {error ? (
         <Text style={styles.error} testID={id('error')}>

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { NoAnswer } from '../api/loadState';
 import { colors, h, sp, w } from '../theme';
-import { svg } from './images';
+import { laterSvg } from './laterImages';
 
 /** What a list that could not be loaded says, by why its read got no answer. */
 export const NOT_LOADED_TEXT: Record<NoAnswer, string> = {
@@ -18,7 +18,7 @@ export const UNKNOWN_FIGURE = '–';
 export function EmptyImageWidget() {
   return (
     <View style={styles.wrap} testID="list.empty" accessibilityLabel="Nothing to show">
-      <svg.empty height={h(80)} width={h(80)} />
+      <laterSvg.empty height={h(80)} width={h(80)} />
     </View>
   );
 }

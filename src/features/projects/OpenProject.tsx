@@ -7,7 +7,7 @@ import { GetApi } from '../../api/GetApi';
 import { useRequestContext } from '../../api/useRequestContext';
 import { JsonRecord, useStoreField, useStores } from '../../stores';
 import { colors } from '../../theme';
-import { svg } from '../../ui/images';
+import { laterSvg } from '../../ui/laterImages';
 import { RecordList } from '../../ui/RecordList';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { CardRow, IconText, RecordCard } from '../../ui/ProjectCard';
@@ -19,15 +19,19 @@ const OpenCard = memo(function OpenCard({ record, index }: { record: JsonRecord;
     <RecordCard record={record} testID={id}>
       <CardRow>
         <IconText
-          Icon={svg.locationIcon}
+          Icon={laterSvg.locationIcon}
           text={lineOf(record, 'audit_location')}
           testID={`${id}.location`}
         />
       </CardRow>
       <CardRow>
-        <IconText Icon={svg.auditType} text={lineOf(record, 'audit_type')} testID={`${id}.type`} />
         <IconText
-          Icon={svg.calendarIcon}
+          Icon={laterSvg.auditType}
+          text={lineOf(record, 'audit_type')}
+          testID={`${id}.type`}
+        />
+        <IconText
+          Icon={laterSvg.calendarIcon}
           text={lineOf(record, 'audit_date')}
           testID={`${id}.date`}
         />

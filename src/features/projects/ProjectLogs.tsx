@@ -4,7 +4,7 @@ import { ListRenderItem, StyleSheet, Text, useWindowDimensions, View } from 'rea
 import type { JsonRecord } from '../../stores';
 import { colors, font, h, sp, w } from '../../theme';
 import { Card } from '../../ui/Card';
-import { svg } from '../../ui/images';
+import { laterSvg } from '../../ui/laterImages';
 import { RecordList } from '../../ui/RecordList';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { SearchBox } from '../../ui/SearchBox';
@@ -75,7 +75,7 @@ const LogRow = memo(function LogRow({
           {lineOf(record, 'project_code')}
         </Text>
         <View style={styles.date}>
-          <svg.calendarIcon width={sp(14)} height={sp(14)} color={colors.brand} />
+          <laterSvg.calendarIcon width={sp(14)} height={sp(14)} color={colors.brand} />
           <Text
             style={styles.dateText}
             numberOfLines={1}

@@ -7,7 +7,7 @@ import { GetApi } from '../../api/GetApi';
 import { useRequestContext } from '../../api/useRequestContext';
 import { JsonRecord, useStoreField, useStores } from '../../stores';
 import { colors } from '../../theme';
-import { svg } from '../../ui/images';
+import { laterSvg } from '../../ui/laterImages';
 import { RecordList } from '../../ui/RecordList';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { CardRow, IconText, PlaceAndTypeRow, RecordCard } from '../../ui/ProjectCard';
@@ -28,7 +28,7 @@ const UpcomingCard = memo(function UpcomingCard({ record, auditors, index }: Upc
       <PlaceAndTypeRow record={record} testID={id} />
       <CardRow>
         <IconText
-          Icon={svg.calendarIcon}
+          Icon={laterSvg.calendarIcon}
           text={wrapOf(record, 'audit_dates')}
           lines={0}
           testID={`${id}.dates`}

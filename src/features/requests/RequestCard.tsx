@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { JsonRecord } from '../../stores';
 import { colors, font, h, sp, w } from '../../theme';
 import { Card } from '../../ui/Card';
-import { svg } from '../../ui/images';
+import { laterSvg } from '../../ui/laterImages';
 import { lineText, wrapText } from '../../ui/recordText';
 import { StatusBadge } from '../../ui/StatusBadge';
 import { leaveTypeColour } from './leaveTypes';
@@ -42,7 +42,7 @@ export interface RequestCardProps {
   onReject?: (record: JsonRecord) => void;
 }
 
-const STATUS_ICON = [requestSvg.pendingIcon, svg.rejectedIcon, svg.approvedIcon] as const;
+const STATUS_ICON = [requestSvg.pendingIcon, laterSvg.rejectedIcon, laterSvg.approvedIcon] as const;
 const STATUS_LABEL = ['Pending', 'Rejected', 'Approved'] as const;
 
 /** One request: who (team view), kind and days, the employee's text, status or decisions. */
@@ -90,7 +90,7 @@ export const RequestCard = memo(function RequestCard({
               />
             ) : null}
             <View style={styles.date}>
-              <svg.calendarIcon width={sp(15)} height={sp(15)} color={colors.brand} />
+              <laterSvg.calendarIcon width={sp(15)} height={sp(15)} color={colors.brand} />
               <Text style={styles.dateText} testID={`${testID}.date`}>
                 {wrapText(record[kind.dateKey])}
               </Text>
@@ -111,7 +111,7 @@ export const RequestCard = memo(function RequestCard({
                 accessibilityLabel="Approve request"
                 testID={`${testID}.approve`}
               >
-                <svg.approvedIcon width={iconSize} height={iconSize} />
+                <laterSvg.approvedIcon width={iconSize} height={iconSize} />
               </Pressable>
               <Pressable
                 onPress={() => onReject?.(record)}
@@ -121,7 +121,7 @@ export const RequestCard = memo(function RequestCard({
                 testID={`${testID}.reject`}
                 style={styles.secondIcon}
               >
-                <svg.rejectedIcon width={iconSize} height={iconSize} />
+                <laterSvg.rejectedIcon width={iconSize} height={iconSize} />
               </Pressable>
             </>
           ) : (

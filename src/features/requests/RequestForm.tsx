@@ -10,7 +10,7 @@ import { DropDown } from '../../ui/dropDown';
 import { UNKNOWN_FIGURE } from '../../ui/emptyImageWidget';
 import { Form } from '../../ui/Form';
 import { KeptLine } from '../../ui/KeptLine';
-import { svg } from '../../ui/images';
+import { laterSvg } from '../../ui/laterImages';
 import { RefreshableScroll } from '../../ui/RefreshableScroll';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { TextFormField } from '../../ui/textFormField';
@@ -77,7 +77,7 @@ export function RequestForm({ kind }: { kind: RequestFormKind }) {
                   accessibilityLabel="Open calendar"
                   testID={`${kind.id}.date.icon`}
                 >
-                  <svg.calendarIcon width={sp(20)} height={sp(20)} color={colors.brand} />
+                  <laterSvg.calendarIcon width={sp(20)} height={sp(20)} color={colors.brand} />
                 </Pressable>
               ) : undefined
             }

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonRecord } from '../../../stores';
 import { colors, font, h, sp, w } from '../../../theme';
-import { svg } from '../../../ui/images';
+import { laterSvg } from '../../../ui/laterImages';
 import { lineText } from '../../../ui/recordText';
 import { requestChipColour, Status } from '../attendanceValues';
 import { CorrectionCard } from './CardParts';
@@ -18,8 +18,8 @@ export interface TeamCardProps {
 
 /** The lead's two answers to a pending request, in their order on the card. */
 const DECISIONS = [
-  { verb: 'Approve', id: 'approve', Icon: svg.approvedIcon },
-  { verb: 'Reject', id: 'reject', Icon: svg.rejectedIcon },
+  { verb: 'Approve', id: 'approve', Icon: laterSvg.approvedIcon },
+  { verb: 'Reject', id: 'reject', Icon: laterSvg.rejectedIcon },
 ] as const;
 
 /** One correction request of a team member; pending ones can be approved or rejected. */

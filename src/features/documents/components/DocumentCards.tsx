@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { JsonRecord } from '../../../stores';
 import { colors, font, h, r, radius, sp, w } from '../../../theme';
 import { Card } from '../../../ui/Card';
-import { svg } from '../../../ui/images';
+import { laterSvg } from '../../../ui/laterImages';
 import { lineText } from '../../../ui/recordText';
 import { monthAbbreviation } from '../monthBox';
 import { documentSvg } from '../images';
@@ -63,7 +63,7 @@ export const PaperCard = memo(function PaperCard({
     <Card style={styles.card} testID={testID}>
       <Icon width={sp(34)} height={sp(34)} color={colors.brand} />
       <View style={styles.yearRow}>
-        <svg.calendarIcon width={sp(16)} height={sp(16)} color={colors.brand} />
+        <laterSvg.calendarIcon width={sp(16)} height={sp(16)} color={colors.brand} />
         <Text style={styles.paperYear} numberOfLines={1}>
           {year}
         </Text>

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { JsonRecord } from '../../../stores';
 import { colors, font, h, r, radius, sp, w } from '../../../theme';
-import { svg } from '../../../ui/images';
+import { laterSvg } from '../../../ui/laterImages';
 import { lineText, wrapText } from '../../../ui/recordText';
 import { CardRow, IconText, RecordCard } from '../../../ui/ProjectCard';
 
@@ -22,7 +22,7 @@ export const ExpenseCard = memo(function ExpenseCard({
     <RecordCard record={record} testID={testID}>
       <CardRow>
         <IconText
-          Icon={svg.locationIcon}
+          Icon={laterSvg.locationIcon}
           text={wrapText(record?.audit_location)}
           lines={0}
           testID={`${testID}.location`}
@@ -30,7 +30,7 @@ export const ExpenseCard = memo(function ExpenseCard({
       </CardRow>
       <CardRow>
         <IconText
-          Icon={svg.auditType}
+          Icon={laterSvg.auditType}
           text={wrapText(record?.audit_type)}
           lines={0}
           testID={`${testID}.type`}

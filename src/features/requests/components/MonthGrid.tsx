@@ -3,7 +3,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { circle, colors, font, h, sp, w } from '../../../theme';
-import { svg } from '../../../ui/images';
+import { laterSvg } from '../../../ui/laterImages';
 import { FIRST_PICKABLE_DAY, isPickable, LAST_PICKABLE_DAY } from '../pickedDays';
 
 const MONTHS = [
@@ -79,7 +79,7 @@ function MonthHeader({
       testID={`${testID}.${direction < 0 ? 'previous' : 'next'}`}
       style={[styles.arrow, disabled && styles.arrowDisabled]}
     >
-      <svg.backArrow
+      <laterSvg.backArrow
         width={sp(18)}
         height={sp(18)}
         color={colors.brand}
