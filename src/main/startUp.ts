@@ -1,4 +1,5 @@
 import { restoreKeptReads } from '../api/reads/kept';
+import { startSplashChecks } from '../features/auth/useSplashScreen';
 import { preloadFirstScreens } from '../navigation/screens';
 import { platform } from '../platform';
 import { loadSession } from '../session/preferences';
@@ -13,9 +14,12 @@ import { reportFailedSessionWrites } from './sessionWrites';
  * session values are read into memory beside it, for the first screens' requests, and then the
  * answers kept on the phone for that session are put back into the stores; a session value that
  * cannot be stored is told in the message bar from the start. The screens the splash opens are
- * loaded (not drawn) meanwhile, so they are there when its three seconds are over.
+ * loaded (not drawn) meanwhile, so they are there when its three seconds are over. The splash's
+ * own checks (the store's version and the stored token) go out first of all, so the store's
+ * answer, from which its three seconds count, does not wait for the app's first drawing.
  */
 export async function startUp(): Promise<Stores> {
+  startSplashChecks();
   void preloadFirstScreens();
   const { downloader, statusBar } = platform();
   reportFailedSessionWrites();

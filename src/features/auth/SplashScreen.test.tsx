@@ -5,7 +5,7 @@ import type { VersionStatus } from '../../platform';
 import { KEYS, readPreference } from '../../session/preferences';
 import { renderScreen } from '../../testing/renderScreen';
 import { SplashScreen } from './SplashScreen';
-import { SPLASH_DELAY_MS, STORE_LOOKUP_LIMIT_MS } from './useSplashScreen';
+import { SPLASH_DELAY_MS, STORE_LOOKUP_LIMIT_MS, startSplashChecks } from './useSplashScreen';
 import { fake, flush } from '../../testing/interactions';
 
 const status = (localVersion: string, storeVersion: string): VersionStatus => ({
@@ -103,6 +103,44 @@ describe('SplashScreen without an update', () => {
     await wait(3000);
     expect(openLogin).not.toHaveBeenCalled();
     expect(push).not.toHaveBeenCalled();
+  });
+});
+
+describe('SplashScreen with its checks started as the app starts', () => {
+  it("counts the three seconds from the store's answer, not from its own opening", async () => {
+    fake().secureValues.set('token', 'abc.def');
+    fake().setStore(status('1.3.0', '1.3.0'));
+    const lookup = jest.spyOn(fake().appStore, 'lookup');
+    startSplashChecks();
+    await flush(5);
+    await wait(400);
+    const view = await openSplash();
+
+    await wait(2599);
+    expect(view.stack()).toEqual(['Splash']);
+    await wait(1);
+    expect(view.stack()).toEqual(['Splash', '/dash']);
+    expect(lookup).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the update dialog when the early answer names a newer version', async () => {
+    fake().setStore(status('1.2.9', '1.3.0'));
+    startSplashChecks();
+    await wait(100);
+    const view = await openSplash();
+
+    expect(screen.getByTestId('splash.updateNow')).toBeOnTheScreen();
+    await wait(10000);
+    expect(view.stack()).toEqual(['Splash']);
+  });
+
+  it('asks the store again when the splash opens a second time', async () => {
+    fake().setStore(null);
+    const lookup = jest.spyOn(fake().appStore, 'lookup');
+    startSplashChecks();
+    (await openSplash()).unmount();
+    await openSplash();
+    expect(lookup).toHaveBeenCalledTimes(2);
   });
 });
 

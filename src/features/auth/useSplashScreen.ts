@@ -44,6 +44,37 @@ async function _checkVersion(): Promise<VersionStatus | null> {
   }
 }
 
+/** The splash's two tasks under way: the token read, and the store's verdict with when it came. */
+interface SplashChecks {
+  token: Promise<string>;
+  version: Promise<{ status: VersionStatus | null; answeredAt: number }>;
+}
+
+function startChecks(): SplashChecks {
+  return {
+    token: getToken(),
+    version: _checkVersion().then((status) => ({ status, answeredAt: Date.now() })),
+  };
+}
+
+let startedEarly: SplashChecks | null = null;
+
+/**
+ * Starts the splash's two tasks as the app starts, before its first drawing: the store's answer
+ * then comes while the splash is being drawn instead of after it, and the three seconds count
+ * from that answer as ever. The splash takes them when it first opens.
+ */
+export function startSplashChecks(): void {
+  startedEarly = startChecks();
+}
+
+/** The tasks started with the app, once; any later opening of the splash starts its own. */
+function takeSplashChecks(): SplashChecks {
+  const checks = startedEarly ?? startChecks();
+  startedEarly = null;
+  return checks;
+}
+
 /**
  * The splash's two tasks: the token read and the store lookup start together; a newer version
  * blocks the app behind the update dialog, otherwise three seconds later the dashboard opens
@@ -61,8 +92,13 @@ export function useSplashScreen() {
       let live = true;
       let waiting: ReturnType<typeof setTimeout> | undefined;
 
-      /** Three seconds, then the next screen on top of the splash. */
-      const timer = () => {
+      /** Three seconds after the store's answer, the next screen on top of the splash. */
+      const timer = (answeredAt: number) => {
+        // Within the three seconds, whatever the phone's clock did meanwhile.
+        const left = Math.min(
+          SPLASH_DELAY_MS,
+          Math.max(0, SPLASH_DELAY_MS - (Date.now() - answeredAt)),
+        );
         waiting = setTimeout(() => {
           // A slow credential store must not send a signed-in user to the login screen; the
           // dashboard opens with what was kept from the last reads already in the stores.
@@ -71,17 +107,18 @@ export function useSplashScreen() {
             if (token.current !== '') ctx.navigation.push('/dash');
             else ctx.navigation.openLogin();
           });
-        }, SPLASH_DELAY_MS);
+        }, left);
       };
 
       // Both tasks start together; the token is only needed once the delay is over.
-      const tokenRead = getToken().then((value) => {
+      const checks = takeSplashChecks();
+      const tokenRead = checks.token.then((value) => {
         token.current = value;
       });
-      void _checkVersion().then((status) => {
+      void checks.version.then(({ status, answeredAt }) => {
         if (!live) return;
         if (status) setUpdate(status);
-        else timer();
+        else timer(answeredAt);
       });
 
       return () => {
