@@ -29,10 +29,14 @@
     });
   };
 
-  // The splash screen's three-second wait: when it ended (the page's first 3000 ms timer).
+  // The splash screen's three-second wait: when it ended. Its timer is the page's first of more
+  // than 2 s and at most 3 s: the three seconds count from the store's answer, which may come
+  // while the splash is still being drawn, so the timer set then is a little shorter.
   let originalSetTimeout = window.setTimeout;
+  let splashTimerSet = false;
   window.setTimeout = function (handler, delay) {
-    if (delay === 3000 && typeof handler === 'function' && bench.splashTimerAt === null) {
+    if (delay > 2000 && delay <= 3000 && typeof handler === 'function' && !splashTimerSet) {
+      splashTimerSet = true;
       let args = Array.prototype.slice.call(arguments, 2);
       return originalSetTimeout.call(
         window,
