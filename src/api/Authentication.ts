@@ -156,11 +156,14 @@ function otpAPI(context: Context, attempt: SignInAttempt): Promise<void> {
  * Someone other than the phone's last person signs in (a session ended by the portal, without a
  * sign-out): nothing of the last one's may show to them, not even for a frame. What the run holds
  * of them (their lists and figures, the answers kept on the phone and put back at start) is let
- * go, the answers kept on the phone are removed, and answers still under way for the last
- * person are dropped when they arrive.
+ * go, the answers kept on the phone are removed, their visit reminders withdrawn and the files
+ * of their session forgotten as at a sign-out, and answers still under way for the last person
+ * are dropped when they arrive.
  */
 function forgetLastPerson(): void {
   endSession();
+  void cancelVisitReminders();
+  void forgetSessionFiles();
   void keptReads.forget();
   loadState.clear();
   // The login store holds the sign-in under way.

@@ -105,6 +105,32 @@ describe('what the reads of this run brought', () => {
     expect(loadState.isReading('getOpenProject')).toBe(false);
   });
 
+  it('leaves the word to a later attempt: an earlier one that fails after it changes nothing', async () => {
+    const pending: ((answer: () => unknown) => void)[] = [];
+    fake().respond(
+      () =>
+        new Promise((resolve, reject) => {
+          pending.push((answer) => {
+            try {
+              resolve(answer() as never);
+            } catch (error) {
+              reject(error);
+            }
+          });
+        }),
+    );
+    const earlier = GetApi.getOpenProject(createRecordingContext()).catch(() => {});
+    const later = GetApi.getOpenProject(createRecordingContext());
+    await settle();
+    pending[1](() => ({ status: 200, text: JSON.stringify(ok) }));
+    await later;
+    pending[0](() => {
+      throw new TransportError('timeout');
+    });
+    await earlier;
+    expect(loadState.of('getOpenProject')).toMatchObject({ loaded: true, noAnswer: null });
+  });
+
   it('starts a new session with nothing loaded', async () => {
     fake().answer('/open-projects', ok);
     await GetApi.getOpenProject(createRecordingContext());

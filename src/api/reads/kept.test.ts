@@ -2,6 +2,7 @@ import { TransportError } from '../../platform';
 import { stores } from '../../stores';
 import { createRecordingContext } from '../../testing/context';
 import { readAndKeep, restart } from '../../testing/keptReads';
+import { remindOfOpenVisits } from '../../visits/reminders';
 import { Authentication } from '../Authentication';
 import { GetApi } from '../GetApi';
 import { ANSWER_BUDGET, KEPT_BUDGET, keptReads, SAVE_LATEST_MS, SAVE_QUIET_MS } from '../keptReads';
@@ -264,6 +265,20 @@ describe('one person only', () => {
     expect(fake().kept.text).toBeNull();
   });
 
+  it('two reads of one list come back as the later of them left it', async () => {
+    seedSession({ id: 'E1' });
+    const statusAnswer = { success: 1, biometrics: [{ id: 32, remarks: 'PENDING' }] };
+    await readAndKeep(
+      { '/attendance-logs': statusAnswer },
+      (ctx) => [GetApi.getMyAttendanceStatus(ctx, '01 2024', 'PENDING', '', '')],
+      READ_AT,
+    );
+    await readAndKeep(ANSWERS, (ctx) => [GetApi.getMyAttendance(ctx, '01 2024', '', '')], LATER);
+    noConnection();
+    await restart();
+    expect(stores().project.myAttendance).toEqual(ANSWERS['/attendance-logs'].biometrics);
+  });
+
   it('a start without a session restores nothing', async () => {
     await firstRun();
     fake().secureValues.set('token', '');
@@ -289,6 +304,20 @@ describe('one person only', () => {
     expect(stores().project.todayProjects).toEqual([]);
     await settle();
     expect(fake().kept.text).toBeNull();
+  });
+
+  it("another person signing in withdraws the last one's reminders and forgets their files", async () => {
+    seedSession({ id: 'E1' });
+    await remindOfOpenVisits([VISIT]);
+    await settle();
+    expect(fake().reminders.size).toBe(1);
+
+    const attempt = stores().login.beginAttempt('9000000003', 123456);
+    attempt.held = { token: 'tok-2', name: 'B', lastLogin: '', id: 'E2', image: '' };
+    Authentication.completeSignIn(attempt);
+    await settle();
+    expect(fake().reminders.size).toBe(0);
+    expect(fake().log.sessionFilesCleared).toBe(1);
   });
 
   it("an answer of the last person's that arrives after another signs in is dropped", async () => {

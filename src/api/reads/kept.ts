@@ -38,14 +38,18 @@ async function storedSession(): Promise<{ token: string | null; id: string | nul
   }
 }
 
-/** The newest kept answer of each kept read (a read kept by month or tab holds several). */
+/**
+ * The newest kept answer of each kept read (a read kept by month or tab holds several), oldest
+ * first: two reads that fill the same store are put back in the order they were read, so the
+ * store ends with the newer answer.
+ */
 function newestByRead(answers: readonly KeptAnswer[]): KeptAnswer[] {
   const newest = new Map<string, KeptAnswer>();
   for (const kept of answers) {
     const held = newest.get(kept.operation);
     if (!held || held.at < kept.at) newest.set(kept.operation, kept);
   }
-  return [...newest.values()];
+  return [...newest.values()].sort((a, b) => a.at - b.at);
 }
 
 async function restore(sessionLoaded: Promise<void>): Promise<void> {

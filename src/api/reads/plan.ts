@@ -109,7 +109,10 @@ export function read(context: Context, plan: ReadPlan): Promise<void> {
       if (session !== sessionEpoch()) return;
       plan.clearFlag?.();
       const kept = putBack(plan, key, attempt, context);
-      loadState.failed(plan.operation, problemKind(error), kept);
+      // A later attempt has the last word on what the screen shows.
+      if (attempts.get(plan.operation) === attempt) {
+        loadState.failed(plan.operation, problemKind(error), kept);
+      }
       if (plan.serverErrorOnly) throw new RequestError(ERROR_ON_SERVER, error);
       throw error;
     }

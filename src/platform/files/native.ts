@@ -41,6 +41,8 @@ async function untilStopped<T>(
   if (!signal) return task;
   if (signal.aborted) {
     task.cancel?.();
+    // Nobody waits for the cancelled request: its failure is the expected one.
+    task.catch(() => {});
     throw stopped();
   }
   const cancel = () => task.cancel?.();
