@@ -110,13 +110,16 @@ class LoadState extends Observable {
 
 export const loadState = new LoadState();
 
-/** The state of one read; re-renders the caller when it changes. */
-export function useReadState(operation: string): ReadState {
+/**
+ * One value of a read's state; re-renders the caller only when that value changes (an answer
+ * that changes nothing but its time draws nothing again).
+ */
+function useReadValue<T>(operation: string, pick: (state: ReadState) => T): T {
   const subscribe = useCallback(
     (listener: () => void) => loadState.subscribeTo(operation, listener),
     [operation],
   );
-  const read = () => loadState.of(operation);
+  const read = () => pick(loadState.of(operation));
   return useSyncExternalStore(subscribe, read, read);
 }
 
@@ -127,9 +130,11 @@ export function useReadState(operation: string): ReadState {
  * that list was read, as of the time `useKeptAt` gives.
  */
 export function useNotLoaded(operation: string): NoAnswer | null {
-  const { noAnswer, keptAt } = useReadState(operation);
+  const noAnswer = useReadValue(operation, (state) =>
+    state.keptAt === null ? state.noAnswer : null,
+  );
   const online = useOnline();
-  if (noAnswer === null || keptAt !== null) return null;
+  if (noAnswer === null) return null;
   return online ? noAnswer : 'offline';
 }
 
@@ -138,7 +143,7 @@ export function useNotLoaded(operation: string): NoAnswer | null {
  * then its figures are not known.
  */
 export function useLoaded(operation: string): boolean {
-  return useReadState(operation).loaded;
+  return useReadValue(operation, (state) => state.loaded);
 }
 
 /**
@@ -146,5 +151,5 @@ export function useLoaded(operation: string): boolean {
  * an answer of this run's latest attempt; null otherwise. Screens say "As of ..." with it.
  */
 export function useKeptAt(operation: string): number | null {
-  return useReadState(operation).keptAt;
+  return useReadValue(operation, (state) => state.keptAt);
 }

@@ -76,10 +76,8 @@ export function useSubmitExpenseScreen(route: Route) {
     totalAmountCalculation();
   };
 
-  /** The field loses the focus (a tap outside it): the total. */
-  const leave = (index: number) => {
-    confirm(index);
-  };
+  /** The field loses the focus (a tap outside it): the total, as the action key gives it. */
+  const leave = confirm;
 
   /** The field takes the focus: the total from the amounts as they stand. */
   const enter = (index: number) => {
