@@ -1,6 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { isLoopbackAddress, releaseAddressProblems } from './src/config/addressRule';
+import { isLoopbackAddress, releaseAddressProblems, withoutFinal } from './src/config/addressRule';
 import {
   DEMO_CODE,
   DEMO_MOBILE,
@@ -132,13 +132,6 @@ export function checkBuildSettings(env: BuildEnv, argv: readonly string[]): void
   );
 }
 
-/** The text without the slashes at its end (a loop: a pattern would be quadratic on a run). */
-function withoutFinalSlashes(text: string): string {
-  let end = text.length;
-  while (end > 0 && text[end - 1] === '/') end -= 1;
-  return text.slice(0, end);
-}
-
 /**
  * The settings the app is built with. A build for real users: what it was given, nothing more.
  * A development build: the stand-in portal on its port, its SMS gateway and store under the
@@ -150,8 +143,9 @@ export function appSettings(env: BuildEnv, argv: readonly string[]): AppSettings
   for (const name of APP_SETTINGS) given[name] = env[name];
   given.EXPO_PUBLIC_STAND_IN_INBOX = undefined;
   if (releaseReason(env, argv) !== null) return given;
-  const portal = withoutFinalSlashes(
+  const portal = withoutFinal(
     env.EXPO_PUBLIC_PORTAL_URL || `http://localhost:${DEV_PORTAL_PORT}`,
+    '/',
   );
   const key = env.EXPO_PUBLIC_SMS_GATEWAY_KEY || DEV_SMS_GATEWAY_KEY;
   return {

@@ -62,14 +62,16 @@ function embeddedIpv4(g) {
 const OWN_NAMES = ['localhost', 'ip6-localhost', 'ip6-loopback', 'localhost.localdomain'];
 
 /**
- * The text without the dots at its end. A loop, not a pattern: `/\.+$/` tries every dot of a
- * long run anew and takes quadratic time on a host of many dots.
+ * The text without the runs of `char` at its end (the dots of a host, the slashes of an
+ * address). A loop, not a pattern: `/\.+$/` tries every dot of a long run anew and takes
+ * quadratic time on a host of many dots.
  * @param {string} text
+ * @param {string} char
  * @returns {string}
  */
-function withoutFinalDots(text) {
+function withoutFinal(text, char) {
   let end = text.length;
-  while (end > 0 && text[end - 1] === '.') end -= 1;
+  while (end > 0 && text[end - 1] === char) end -= 1;
   return text.slice(0, end);
 }
 
@@ -83,7 +85,7 @@ function withoutFinalDots(text) {
  * @returns {boolean}
  */
 function isLoopbackHost(hostname) {
-  const name = withoutFinalDots(hostname.toLowerCase());
+  const name = withoutFinal(hostname.toLowerCase(), '.');
   if (OWN_NAMES.includes(name) || name.endsWith('.localhost')) return true;
   let address = ipv4(name);
   if (!address && name.startsWith('[') && name.endsWith(']')) {
@@ -192,6 +194,7 @@ function releaseAddressProblems(settings) {
 }
 
 module.exports = {
+  withoutFinal,
   isLoopbackHost,
   isLoopbackAddress,
   releaseAddressProblem,

@@ -1,4 +1,4 @@
-import { isLoopbackAddress, releaseAddressProblems } from './addressRule';
+import { isLoopbackAddress, releaseAddressProblems, withoutFinal } from './addressRule';
 import { APP_ID } from './constants';
 
 /**
@@ -27,13 +27,6 @@ export const DEFAULT_REQUEST_TIMEOUT_MS = 30000;
 function timeLimit(text: string | undefined): number {
   const value = Number(text);
   return text && Number.isFinite(value) && value > 0 ? value : DEFAULT_REQUEST_TIMEOUT_MS;
-}
-
-/** The address without the slashes at its end (a loop: a pattern is quadratic on a long run). */
-function stripSlash(url: string): string {
-  let end = url.length;
-  while (end > 0 && url[end - 1] === '/') end -= 1;
-  return url.slice(0, end);
 }
 
 export interface Settings {
@@ -78,13 +71,13 @@ export function readSettings(source: SettingsSource = env): Settings {
   }
   const demo = Boolean(source.demoMobile && source.demoCode);
   return {
-    portalUrl: stripSlash(source.portalUrl ?? ''),
+    portalUrl: withoutFinal(source.portalUrl ?? '', '/'),
     smsGatewayUrl: source.smsGatewayUrl ?? '',
     smsGatewayKey: source.smsGatewayKey ?? '',
     demoMobile: demo ? (source.demoMobile ?? '') : '',
     demoCode: demo ? (source.demoCode ?? '') : '',
     appId: source.appId || APP_ID,
-    storeUrl: stripSlash(source.storeUrl ?? ''),
+    storeUrl: withoutFinal(source.storeUrl ?? '', '/'),
     requestTimeoutMs: timeLimit(source.requestTimeoutMs),
     standInInbox: local && source.standInInbox === '1',
   };

@@ -19,12 +19,13 @@ import { reportFailedSessionWrites } from './sessionWrites';
  * answer, from which its three seconds count, does not wait for the app's first drawing.
  */
 export async function startUp(): Promise<Stores> {
-  startSplashChecks();
+  const sessionLoaded = loadSession();
+  startSplashChecks(sessionLoaded);
   void preloadFirstScreens();
   const { downloader, statusBar } = platform();
   reportFailedSessionWrites();
   // The answers kept on the phone go back into the stores during the splash's seconds.
-  void restoreKeptReads(loadSession());
+  void restoreKeptReads(sessionLoaded);
   try {
     await downloader.initialize();
   } catch {

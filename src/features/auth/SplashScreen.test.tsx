@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appNavigator } from '../../navigation/navigation';
 import type { VersionStatus } from '../../platform';
-import { KEYS, readPreference } from '../../session/preferences';
+import { KEYS, loadSession, readPreference } from '../../session/preferences';
 import { renderScreen } from '../../testing/renderScreen';
 import { SplashScreen } from './SplashScreen';
 import { SPLASH_DELAY_MS, STORE_LOOKUP_LIMIT_MS, startSplashChecks } from './useSplashScreen';
@@ -111,7 +111,7 @@ describe('SplashScreen with its checks started as the app starts', () => {
     fake().secureValues.set('token', 'abc.def');
     fake().setStore(status('1.3.0', '1.3.0'));
     const lookup = jest.spyOn(fake().appStore, 'lookup');
-    startSplashChecks();
+    startSplashChecks(loadSession());
     await flush(5);
     await wait(400);
     const view = await openSplash();
@@ -125,7 +125,7 @@ describe('SplashScreen with its checks started as the app starts', () => {
 
   it('shows the update dialog when the early answer names a newer version', async () => {
     fake().setStore(status('1.2.9', '1.3.0'));
-    startSplashChecks();
+    startSplashChecks(loadSession());
     await wait(100);
     const view = await openSplash();
 
@@ -137,7 +137,7 @@ describe('SplashScreen with its checks started as the app starts', () => {
   it('asks the store again when the splash opens a second time', async () => {
     fake().setStore(null);
     const lookup = jest.spyOn(fake().appStore, 'lookup');
-    startSplashChecks();
+    startSplashChecks(loadSession());
     (await openSplash()).unmount();
     await openSplash();
     expect(lookup).toHaveBeenCalledTimes(2);

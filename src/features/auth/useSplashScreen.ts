@@ -50,9 +50,10 @@ interface SplashChecks {
   version: Promise<{ status: VersionStatus | null; answeredAt: number }>;
 }
 
-function startChecks(): SplashChecks {
+function startChecks(sessionLoaded: Promise<void> = Promise.resolve()): SplashChecks {
   return {
-    token: getToken(),
+    // Once the session values are in memory, the token is read from there.
+    token: sessionLoaded.then(getToken),
     version: _checkVersion().then((status) => ({ status, answeredAt: Date.now() })),
   };
 }
@@ -62,10 +63,11 @@ let startedEarly: SplashChecks | null = null;
 /**
  * Starts the splash's two tasks as the app starts, before its first drawing: the store's answer
  * then comes while the splash is being drawn instead of after it, and the three seconds count
- * from that answer as ever. The splash takes them when it first opens.
+ * from that answer as ever. The splash takes them when it first opens; the token comes from the
+ * session values start-up reads anyway.
  */
-export function startSplashChecks(): void {
-  startedEarly = startChecks();
+export function startSplashChecks(sessionLoaded: Promise<void>): void {
+  startedEarly = startChecks(sessionLoaded);
 }
 
 /** The tasks started with the app, once; any later opening of the splash starts its own. */

@@ -2,6 +2,7 @@
 import { blobUtil } from './blobUtil';
 
 import type { DownloaderPort, DownloadSettings, FilesPort } from '../types';
+import { stopped } from '../shared/stopped';
 
 /** The shared download folder ("/storage/emulated/0/Download" on most phones). */
 function downloadFolder(): string {
@@ -23,11 +24,6 @@ export function mimeOf(fileName: string): string {
   const dot = fileName.lastIndexOf('.');
   const extension = dot > 0 ? fileName.slice(dot + 1).toLowerCase() : '';
   return MIME_BY_EXTENSION[extension] ?? '*/*';
-}
-
-/** Thrown where a session's signal stopped the work; nothing of it was kept. */
-function stopped(): Error {
-  return new Error('Stopped: the session ended');
 }
 
 /**

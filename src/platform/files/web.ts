@@ -1,5 +1,6 @@
 // The browser's stand-ins for the download folder, the documents directory and the file viewer.
 import type { DownloaderPort, FilesPort } from '../types';
+import { stopped } from '../shared/stopped';
 
 /** Names this browser profile has saved as downloads: a browser cannot look into its folder. */
 export const SAVED_NAMES_KEY = 'tem.downloads';
@@ -46,11 +47,6 @@ function saveBlob(blob: Blob, fileName: string): void {
   a.remove();
   // The browser has started reading the blob by now; free it a little later.
   setTimeout(() => revoke(address), 60000);
-}
-
-/** Said where a session's signal stopped the work; nothing of it was kept. */
-function stopped(): Error {
-  return new Error('Stopped: the session ended');
 }
 
 async function fetchBytes(url: string, init: RequestInit = {}): Promise<Blob> {
